@@ -1,0 +1,147 @@
+// The stand-in shell's web server: serves the app's assets and a device folder from one origin.
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, promises as fs } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.aspx': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.hex': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.xml': 'application/xml',
+  '.png': 'image/png',
+  '.zqpng': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.zqjpg': 'image/jpeg',
+  '.zqmsk': 'image/png',
+  '.msk': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+};
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  status: number;
+}
+
+/** Answers a request itself when it returns true (for example a hosting server's page method). */
+export type RequestHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: string,
+) => boolean | Promise<boolean>;
+
+export interface HostServerOptions {
+  /** URL prefix ("/" or "/device/") to folder, or to folders searched in order. */
+  mounts: Record<string, string | string[]>;
+  handlers?: RequestHandler[];
+}
+
+export interface HostServer {
+  origin: string;
+  requests: RequestRecord[];
+  addHandler(handler: RequestHandler): void;
+  close(): Promise<void>;
+}
+
+/** The file a URL path names inside a folder, or undefined when the path leaves the folder. */
+export function fileInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const base = resolve(root);
+  const file = resolve(base, '.' + normalize('/' + decoded));
+  return file === base || file.startsWith(base + sep) ? file : undefined;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+export async function startHostServer(options: HostServerOptions): Promise<HostServer> {
+  const handlers = [...(options.handlers ?? [])];
+  const requests: RequestRecord[] = [];
+  const mounts = Object.entries(options.mounts).sort((a, b) => b[0].length - a[0].length);
+
+  async function serveFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
+    const mount = mounts.find(([prefix]) => path.startsWith(prefix));
+    if (!mount) return 404;
+    let file: string | undefined;
+    let stat;
+    for (const root of ([] as string[]).concat(mount[1])) {
+      file = fileInside(root, path.slice(mount[0].length));
+      stat = file ? await fs.stat(file).catch(() => undefined) : undefined;
+      if (stat) break;
+    }
+    if (!file || !stat) return 404;
+    if (stat.isDirectory()) return serveFile(req, res, join(path, 'index.html'));
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': stat.size,
+      'Cache-Control': 'no-store',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+    return 200;
+  }
+
+  const server: Server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const record: RequestRecord = { method: req.method ?? 'GET', path: url.pathname + url.search, status: 0 };
+    requests.push(record);
+    try {
+      const body = req.method === 'POST' ? await readBody(req) : '';
+      for (const handler of handlers) {
+        if (await handler(req, res, body)) {
+          record.status = res.statusCode;
+          return;
+        }
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        record.status = 405;
+        res.writeHead(405).end();
+        return;
+      }
+      const status = await serveFile(req, res, url.pathname);
+      record.status = status;
+      if (status === 404) res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    } catch (error) {
+      record.status = 500;
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(error));
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    addHandler: (handler) => handlers.push(handler),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

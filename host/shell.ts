@@ -1,0 +1,208 @@
+// The stand-in for the app's native shell: serves the engines, opens their pages in Chromium,
+// intercepts signal navigations and talks to the pages the way the shell does.
+
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { launchChromium } from './browser';
+import { writeOutputFile } from './output';
+import { startHostServer, type HostServer, type RequestHandler } from './server';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST = resolve(ROOT, 'dist');
+
+/** URL prefix under which the device folder is served. */
+export const DEVICE_PREFIX = '/device/';
+
+/** A navigation that the shell intercepts instead of loading. */
+export interface SignalRule {
+  name: string;
+  matches(url: URL): boolean;
+}
+
+export interface Signal {
+  rule: string;
+  url: URL;
+}
+
+export interface ShellOptions {
+  deviceDir: string;
+  outDir?: string;
+  distDir?: string;
+  handlers?: RequestHandler[];
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  signals?: SignalRule[];
+  /** Scripts run in the page before any of its own (for example the bridge object). */
+  initScripts?: string[];
+  /** Called for each signal before it is queued; runs while the page waits on nothing. */
+  onSignal?: (signal: Signal, page: ShellPage) => void | Promise<void>;
+}
+
+/** A phone-sized viewport. */
+export const PHONE_VIEWPORT = { width: 360, height: 640 };
+
+type Waiter = { test: (s: Signal) => boolean; done: (s: Signal) => void };
+
+export class ShellPage {
+  readonly signals: Signal[] = [];
+  readonly consoleLines: string[] = [];
+  readonly pageErrors: string[] = [];
+  private waiters: Waiter[] = [];
+  private taken = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+    readonly shell: Shell,
+  ) {
+    page.on('console', (message) => this.consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => this.pageErrors.push(error.message));
+  }
+
+  /** @internal */
+  pushSignal(signal: Signal): void {
+    this.signals.push(signal);
+    const waiter = this.waiters.find((w) => w.test(signal));
+    if (waiter) {
+      this.waiters.splice(this.waiters.indexOf(waiter), 1);
+      waiter.done(signal);
+    }
+  }
+
+  /** Resolves with the next signal not yet waited for (optionally of one rule). */
+  waitForSignal(rule?: string, timeoutMs = 30_000): Promise<Signal> {
+    const test = (s: Signal) => !rule || s.rule === rule;
+    const pending = this.signals.slice(this.taken).find(test);
+    if (pending) {
+      this.taken = this.signals.indexOf(pending) + 1;
+      return Promise.resolve(pending);
+    }
+    return new Promise((done, fail) => {
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        fail(new Error(`no ${rule ?? ''} signal within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const waiter: Waiter = {
+        test,
+        done: (s) => {
+          clearTimeout(timer);
+          this.taken = this.signals.indexOf(s) + 1;
+          done(s);
+        },
+      };
+      this.waiters.push(waiter);
+    });
+  }
+
+  /** Values of hidden fields (input `value`, or the `src` property of pictures and inputs that carry one). */
+  fields(ids: string[]): Promise<Record<string, string>> {
+    return this.page.evaluate((names) => {
+      const out: Record<string, string> = {};
+      for (const id of names) {
+        const element = document.getElementById(id) as (HTMLElement & { value?: string; src?: string }) | null;
+        if (!element) continue;
+        out[id] = element instanceof HTMLImageElement ? element.src : String(element.value ?? element.src ?? '');
+        if (element instanceof HTMLInputElement && (element as { src?: string }).src !== undefined && !element.value) {
+          out[id] = String((element as { src?: string }).src ?? '');
+        }
+      }
+      return out;
+    }, ids);
+  }
+
+  /** Calls a page function the way the shell does. */
+  call(name: string, ...args: unknown[]): Promise<unknown> {
+    return this.page.evaluate(
+      ([fn, values]) => {
+        const target = (window as unknown as Record<string, unknown>)[fn as string];
+        if (typeof target !== 'function') throw new Error(`page has no function ${String(fn)}`);
+        return (target as (...a: unknown[]) => unknown)(...(values as unknown[]));
+      },
+      [name, args] as const,
+    );
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+export class Shell {
+  private constructor(
+    readonly server: HostServer,
+    readonly browser: Browser,
+    readonly outDir: string,
+  ) {}
+
+  static async start(options: ShellOptions): Promise<Shell> {
+    const outDir = resolve(options.outDir ?? resolve(ROOT, 'out'));
+    // Device files the shell wrote (under its output folder) are served before the given ones.
+    const server = await startHostServer({
+      mounts: { '/': options.distDir ?? DIST, [DEVICE_PREFIX]: [outDir, resolve(options.deviceDir)] },
+      handlers: options.handlers,
+    });
+    try {
+      const browser = await launchChromium();
+      return new Shell(server, browser, outDir);
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
+  }
+
+  get origin(): string {
+    return this.server.origin;
+  }
+
+  /** Address of a device file as the shell names it to a page. */
+  deviceUrl(relative: string): string {
+    return DEVICE_PREFIX + relative.replace(/^\/+/, '');
+  }
+
+  /** Opens an engine page (path under dist/) with its query parameters. */
+  async open(pagePath: string, query: Record<string, string | undefined> | string, options: OpenOptions = {}): Promise<ShellPage> {
+    const context = await this.browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const shellPage = new ShellPage(page, context, this);
+    // Functions the host evaluates in the page are compiled with name helpers; give them one.
+    await context.addInitScript('globalThis.__name = globalThis.__name || function (fn) { return fn; };');
+    for (const script of options.initScripts ?? []) await context.addInitScript(script);
+    for (const rule of options.signals ?? []) {
+      await page.route(
+        (url) => url.origin === this.origin && rule.matches(url),
+        async (route: Route) => {
+          const signal = { rule: rule.name, url: new URL(route.request().url()) };
+          await route.fulfill({ status: 204, body: '' });
+          await options.onSignal?.(signal, shellPage);
+          shellPage.pushSignal(signal);
+        },
+      );
+    }
+    const search =
+      typeof query === 'string'
+        ? query.replace(/^\?/, '')
+        : Object.entries(query)
+            .filter(([, v]) => v !== undefined)
+            .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v as string)}`)
+            .join('&');
+    await page.goto(`${this.origin}/${pagePath.replace(/^\/+/, '')}${search ? `?${search}` : ''}`);
+    return shellPage;
+  }
+
+  /**
+   * Writes a result under the output folder; returns the file written. A device address
+   * ("/device/...") lands at the same place below the output folder, where the server finds it.
+   */
+  writeOutput(given: string, data: Buffer | string): string {
+    const local = given.startsWith(DEVICE_PREFIX) ? given.slice(DEVICE_PREFIX.length) : given;
+    return writeOutputFile(this.outDir, local, data);
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => undefined);
+    await this.server.close();
+  }
+}

@@ -1,0 +1,41 @@
+// Builds the app's asset tree in dist/.
+// Every src/**/<name>.entry.ts becomes dist/**/<name>.js, a plain page script;
+// every other file under src/ except TypeScript is copied as it stands.
+import { build } from 'esbuild';
+import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const src = join(root, 'src');
+const dist = join(root, 'dist');
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name);
+    return statSync(file).isDirectory() ? walk(file) : [file];
+  });
+}
+
+rmSync(dist, { recursive: true, force: true });
+const files = walk(src);
+const entries = files.filter((f) => f.endsWith('.entry.ts'));
+for (const file of files.filter((f) => !f.endsWith('.ts'))) {
+  const target = join(dist, relative(src, file));
+  mkdirSync(dirname(target), { recursive: true });
+  cpSync(file, target);
+}
+await build({
+  entryPoints: entries.map((file) => ({
+    in: file,
+    out: relative(src, file).replace(/\.entry\.ts$/, ''),
+  })),
+  outdir: dist,
+  bundle: true,
+  format: 'iife',
+  target: 'chrome110',
+  minify: process.env.ZQ_DEBUG_BUILD ? false : true,
+  sourcemap: 'linked',
+  legalComments: 'none',
+  logLevel: 'warning',
+});
+console.log(`built ${entries.length} page scripts into dist/`);

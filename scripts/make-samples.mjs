@@ -1,0 +1,44 @@
+// Writes the sample run's pictures and its hex-text user-data file.
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { encodePng } from './png.mjs';
+import { toHexText } from './hexify.mjs';
+
+const root = new URL('../samples/', import.meta.url).pathname;
+const write = (path, bytes) => {
+  mkdirSync(root + path.replace(/[^/]*$/, ''), { recursive: true });
+  writeFileSync(root + path, bytes);
+};
+
+// Portrait photos: a head and shoulders in a different shirt colour each.
+const photo = (shirt) => (x, y) => {
+  const head = (x - 60) ** 2 / 900 + (y - 55) ** 2 / 1225 < 1;
+  const body = y > 95 && (x - 60) ** 2 / 3600 + (y - 170) ** 2 / 4900 < 1;
+  if (head) return [233, 196, 160, 255];
+  if (body) return [...shirt, 255];
+  return [210, 225, 240, 255];
+};
+write('photos/asha.zqpng', encodePng(120, 160, photo([40, 90, 170])));
+write('photos/ravi.zqpng', encodePng(120, 160, photo([170, 60, 40])));
+write('photos/meera.zqpng', encodePng(120, 160, photo([40, 140, 80])));
+
+// Company logo: a blue shield; signature: a dark scribble on transparent.
+write('company/logo.zqpng', encodePng(96, 96, (x, y) => {
+  const inside = y < 60 ? Math.abs(x - 48) < 36 : Math.abs(x - 48) < 36 - (y - 60);
+  return inside && y > 8 ? [28, 72, 160, 255] : [0, 0, 0, 0];
+}));
+write('company/signature.zqpng', encodePng(160, 48, (x, y) => {
+  const curve = 24 + 14 * Math.sin(x / 9) * Math.cos(x / 31);
+  return Math.abs(y - curve) < 2 ? [20, 20, 60, 255] : [0, 0, 0, 0];
+}));
+
+// Clipart: a flower in black and white marker colours, recoloured at start-up.
+write('themes/Themes/flower.zqpng', encodePng(80, 80, (x, y) => {
+  const r = Math.hypot(x - 40, y - 40);
+  const petal = r < 34 && Math.cos(Math.atan2(y - 40, x - 40) * 5) > 0.2;
+  if (r < 10) return [0, 0, 0, 255];
+  return petal ? [255, 255, 255, 255] : [0, 0, 0, 0];
+}));
+write('themes/backgrounds/paper.zqjpg', encodePng(8, 8, () => [250, 244, 230, 255]));
+
+const userData = readFileSync(root + 'run1/userdata.json', 'utf8');
+write('run1/userdata.hex', toHexText(JSON.stringify(JSON.parse(userData))));

@@ -1,0 +1,40 @@
+// Command entry points of the designer's bars and of the shell.
+
+import { ExportNextImage } from './exportRun';
+import { getParameterByNamePlain } from './params';
+import { toggleLoadingOverlay } from './overlay';
+import { SIGNAL_ADDRESS, navigateToSignal, setField } from './signal';
+
+type SaveHandler = (command: string) => void;
+let resetForSave: SaveHandler = () => undefined;
+
+/** Installs the save of the edited design that "Done" starts. */
+export function setSaveHandler(handler: SaveHandler): void {
+  resetForSave = handler;
+}
+
+export function saveJsonData(CommandType: string): void {
+  toggleLoadingOverlay();
+  document.getElementById('WorkArea')?.classList.add('hidden');
+  document.getElementById('imagedata0')?.classList.add('hidden');
+  resetForSave(CommandType);
+}
+
+export function saveImage(CommandType: string): void {
+  toggleLoadingOverlay();
+  ExportNextImage(0, CommandType);
+  if (getParameterByNamePlain('App') === 'IPHICARDTAVRIN') {
+    const link = document.getElementById(CommandType) as HTMLAnchorElement | null;
+    if (link) link.href = SIGNAL_ADDRESS;
+  }
+}
+
+export function ProjectBackLinkClick(CommandType: string): void {
+  setField('CommandType', CommandType);
+  navigateToSignal();
+}
+
+export function DesignUndoEdit(CommandType: string): void {
+  setField('CommandType', CommandType);
+  navigateToSignal();
+}

@@ -1,0 +1,36 @@
+// The designer's editor script: wires the page globals and runs the start-up.
+
+import { DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData } from './commands';
+import { dumpError } from './errorPanel';
+import { ExportNextImage, SetExportImageDetails } from './exportRun';
+import { demo } from './holder';
+import { loadDataJson } from './loading';
+import { startupPrepass } from './prepass';
+import { startDesigner } from './startup';
+import { state } from './state';
+import { getViewport, resizezoomImage } from './viewport';
+
+Object.assign(window, {
+  demo,
+  designerState: state,
+  saveJsonData,
+  saveImage,
+  ProjectBackLinkClick,
+  DesignUndoEdit,
+  ExportNextImage,
+  SetExportImageDetails,
+  loadDataJson,
+  dumpError,
+  getViewport,
+  resizezoomImage,
+  OnScrollDiv: () => undefined,
+});
+
+startDesigner({
+  convertSvg: () => {
+    throw new Error('SVG design templates are not supported yet');
+  },
+  prepass: startupPrepass,
+  loadDataJson,
+  onKeyDown: () => undefined,
+});
