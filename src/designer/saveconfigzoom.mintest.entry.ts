@@ -6,13 +6,15 @@ import { ExportNextImage, SetExportImageDetails } from './exportRun';
 import { demo } from './holder';
 import { loadDataJson } from './loading';
 import { startupPrepass } from './prepass';
+import { loadDocument, serialiseCanvas } from './canvas/fabricAdapter';
 import { startDesigner } from './startup';
 import { state } from './state';
 import { getViewport, resizezoomImage } from './viewport';
 
 Object.assign(window, {
   demo,
-  designerState: state,
+  // Inspection hook for the stand-in shell and the tests: the page state and its modules.
+  zqDesigner: { state, loadDocument, serialiseCanvas },
   saveJsonData,
   saveImage,
   ProjectBackLinkClick,
