@@ -101,6 +101,21 @@ describe('designer start-up', () => {
   });
 
   it.each([
+    ['ProjectBackLinkClick', 'back'],
+    ['DesignUndoEdit', 'Undo'],
+  ])('%s writes CommandType and signals; the page stays', async (fn, command) => {
+    const page = await openDesigner(fx.shell, { dataJsonPath: fx.device.writeUserData('run/sig.hex', run()) });
+    await page.page.evaluate(() => ((window as any).stayMarker = 42));
+    await page.call(fn, command);
+    const signal = await page.waitForSignal('designer');
+    expect(signal.url.pathname).toBe('/designer/zqsignal.html');
+    expect(signal.url.search).toBe('?commantype=para2:');
+    expect(await page.fields(['CommandType'])).toEqual({ CommandType: command });
+    expect(await page.page.evaluate(() => (window as any).stayMarker)).toBe(42);
+    await page.close();
+  });
+
+  it.each([
     ['a user-data file that is not hex', () => fx.device.write('run/bad.hex', 'zz7b7d'), /user-data file .*bad\.hex: URI malformed/],
     ['a missing user-data file', () => '/device/run/missing.hex', /missing\.hex could not be read \(HTTP 404\)/],
     ['JSON that does not parse', () => fx.device.write('run/nojson.hex', Buffer.from('{"a":', 'utf8').toString('hex')), /user-data file/],
