@@ -1,0 +1,121 @@
+// Breaking a text object's text to its box by measured width.
+
+import type { Canvas } from 'fabric';
+import { ZqText } from './canvas/ZqText';
+
+export type Measure = (text: string) => number;
+
+export interface WrapBox {
+  width: number;
+  /** Height of one line of the text; used with `height`. */
+  lineHeight: number;
+  /** Missing or 0: no height limit. */
+  height?: number;
+  /** "right" or "center" pad lines with blanks. */
+  alignment?: string;
+}
+
+function pad(line: string, measure: Measure, box: WrapBox): string {
+  if (measure(' ') <= 0) return line;
+  if (box.alignment === 'right') {
+    while (measure(` ${line}`) < box.width) line = ` ${line}`;
+  } else if (box.alignment === 'center') {
+    while (measure(` ${line} `) < box.width) line = ` ${line} `;
+  }
+  return line;
+}
+
+/**
+ * The text broken into lines that stay below the box width: words too wide on their own are
+ * hyphenated, lines padded for right or centred alignment, and the text cut with "..." where it
+ * would run below the box. Ends for every input.
+ */
+export function wrapText(text: string, measure: Measure, box: WrapBox): string {
+  if (!(box.width > 0)) return text;
+  const words = text.split(' ');
+  const limit = box.height && box.height > 0 ? box.height - box.lineHeight : 0;
+  let line = '';
+  let closed = 0;
+  let output = '';
+  let i = 0;
+  const closeLine = () => {
+    output += `${pad(line, measure, box)}\n`;
+    closed += 1;
+    line = '';
+  };
+  while (i < words.length) {
+    const word = words[i];
+    if (measure(`${line} ${word}`) < box.width) {
+      line = line === '' ? word : `${line} ${word}`;
+      if (limit > 0 && closed * box.lineHeight > limit) {
+        output = `${output.slice(0, -3)}...\n`;
+        line = '';
+        break;
+      }
+      i += 1;
+      continue;
+    }
+    if (line === '') {
+      if (word === '') {
+        // An empty word that cannot fit even as a blank adds nothing.
+        i += 1;
+        continue;
+      }
+      let k = 1;
+      while (k <= word.length && measure(`${word.slice(0, k)}-`) < box.width) k += 1;
+      // At least one letter goes on each hyphenated line, so the walk always moves on.
+      const keep = Math.max(k - 2, 1);
+      if (k > word.length || keep >= word.length) {
+        line = word;
+        i += 1;
+      } else {
+        line = `${word.slice(0, keep)}-`;
+        words[i] = word.slice(keep);
+      }
+    }
+    closeLine();
+  }
+  if (line !== '') closeLine();
+  return output.slice(0, -1);
+}
+
+/** Fields the wrapped text object takes over from the one it is made from. */
+const COPIED = ['left', 'top', 'fill', 'fontFamily', 'fontSize', 'originX', 'originY', 'angle', 'lineHeight'] as const;
+
+function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : parseFloat(String(value));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A new text object holding the object's text wrapped to the box; the object itself is left as it is. */
+export function wrapCanvasText(
+  textObject: Record<string, any>,
+  canvas: Canvas,
+  boxWidth: number,
+  boxHeight?: number,
+  alignment?: string,
+): ZqText {
+  const fontSize = numberOf(textObject.fontSize);
+  const fontFamily = String(textObject.fontFamily ?? 'Arial');
+  const text = String(textObject.text ?? '');
+  const ctx = canvas.getContext();
+  ctx.save();
+  ctx.font = `${fontSize}px ${fontFamily}`;
+  const measure: Measure = (t) => ctx.measureText(t).width;
+  const lineHeight = new ZqText(text.replace(/\r?\n/g, ''), { fontFamily, fontSize }).height;
+  const wrapped = wrapText(text, measure, {
+    width: numberOf(boxWidth),
+    height: numberOf(boxHeight),
+    lineHeight,
+    alignment,
+  });
+  ctx.restore();
+  const options: Record<string, unknown> = {};
+  for (const key of COPIED) {
+    if (textObject[key] !== undefined) options[key] = key === 'fontSize' ? fontSize : textObject[key];
+  }
+  for (const key of ['left', 'top', 'angle', 'lineHeight'] as const) {
+    if (options[key] !== undefined) options[key] = numberOf(options[key]);
+  }
+  return new ZqText(wrapped, options);
+}
