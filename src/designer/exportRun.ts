@@ -1,5 +1,7 @@
 // The export run over every recipient, and the hand-over details of one export.
 
+import { markReloadAfterRun } from './autoRun';
+import { dumpError } from './errorPanel';
 import { loadDataJson } from './loading';
 import { toggleLoadingOverlay } from './overlay';
 import { customJsonPathOf, entryAt, recipientCount, recipientList } from './recipientList';
@@ -9,12 +11,19 @@ import { setField } from './signal';
 export function ExportNextImage(indexDone: number | string, command: string): void {
   const list = recipientList();
   const next = parseInt(String(indexDone), 10) + 1;
+  if (list && recipientCount(list) === 0) {
+    // Reloading would start the same empty run again, for ever.
+    dumpError('ExportNextImage()', 'there are no recipients to export');
+    toggleLoadingOverlay();
+    return;
+  }
   if (list && next <= recipientCount(list)) {
     const entry = entryAt(list, next);
     list.selectedIndex = next;
     loadDataJson(next, entry.IsModified, customJsonPathOf(entry), command);
     return;
   }
+  markReloadAfterRun();
   window.location.reload();
   toggleLoadingOverlay();
 }
