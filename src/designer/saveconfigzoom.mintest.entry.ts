@@ -9,6 +9,7 @@ import { startupPrepass } from './prepass';
 import { loadDocument, serialiseCanvas } from './canvas/fabricAdapter';
 import { startDesigner } from './startup';
 import { state } from './state';
+import { ConvertZqSvg2ZqJson } from './svg';
 import { getViewport, resizezoomImage } from './viewport';
 
 Object.assign(window, {
@@ -29,9 +30,7 @@ Object.assign(window, {
 });
 
 startDesigner({
-  convertSvg: () => {
-    throw new Error('SVG design templates are not supported yet');
-  },
+  convertSvg: ConvertZqSvg2ZqJson,
   prepass: startupPrepass,
   loadDataJson,
   onKeyDown: () => undefined,
