@@ -1,34 +1,66 @@
-// `npm start`: the stand-in shell opens the designer on a run and reports what the page reached.
+// `npm start`: the stand-in shell runs the designer's export over every recipient of a run
+// and stores the images in the output folder.
+//   npm start -- [--data <user-data file below the device folder>] [--device <folder>]
+//                [--out <folder>] [--command Save] [--png] [--preview]
 
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { designerStatus, errorPanelLines, openDesigner, waitForDesignerToSettle } from './designer';
-import { ROOT, Shell } from './shell';
+import { runDesignerExport } from './exportRun';
+import { ROOT, Shell, type ShellPage } from './shell';
 
 const { values } = parseArgs({
   options: {
     device: { type: 'string', default: resolve(ROOT, 'samples') },
     data: { type: 'string', default: 'run1/userdata.hex' },
     out: { type: 'string', default: resolve(ROOT, 'out') },
-    command: { type: 'string' },
+    command: { type: 'string', default: 'Save' },
+    png: { type: 'boolean', default: false },
+    preview: { type: 'boolean', default: false },
   },
 });
 
-const shell = await Shell.start({ deviceDir: values.device!, outDir: values.out });
-try {
-  const started = Date.now();
-  const page = await openDesigner(shell, {
-    dataJsonPath: shell.deviceUrl(values.data!),
-    CallType: values.command,
-  });
-  const status = await waitForDesignerToSettle(page).catch(() => designerStatus(page));
-  console.log(`designer opened on ${values.data} in ${Date.now() - started} ms`);
-  console.log(`recipients listed: ${status.recipients}, selected: ${status.selected}`);
-  console.log(`preview shown: ${status.previewShown ? `yes (${status.previewSrcKind})` : 'no'}`);
+async function report(page: ShellPage): Promise<number> {
   const errors = await errorPanelLines(page);
   for (const line of errors) console.log(`error panel: ${line}`);
   for (const line of page.pageErrors) console.log(`page error: ${line}`);
-  process.exitCode = errors.length || page.pageErrors.length ? 1 : 0;
+  return errors.length || page.pageErrors.length ? 1 : 0;
+}
+
+async function preview(shell: Shell): Promise<number> {
+  const page = await openDesigner(shell, { dataJsonPath: shell.deviceUrl(values.data!) });
+  const status = await waitForDesignerToSettle(page).catch(() => designerStatus(page));
+  console.log(`recipients listed: ${status.recipients}, selected: ${status.selected}`);
+  console.log(`preview shown: ${status.previewShown ? 'yes' : 'no'}`);
+  return report(page);
+}
+
+async function exportRun(shell: Shell): Promise<number> {
+  const started = Date.now();
+  let page: ShellPage | undefined;
+  try {
+    const result = await runDesignerExport(shell, shell.deviceUrl(values.data!), {
+      command: values.command,
+      save: values.png ? 'PNG' : undefined,
+      onRecipient: (done) => {
+        const files = done.files.map((file) => file.replace(`${resolve(values.out!)}/`, '')).join(', ');
+        console.log(`recipient ${done.index} of ${done.total}: ${files} (${done.ms} ms)`);
+      },
+    });
+    page = result.page;
+    const count = result.recipients.length;
+    const ms = Date.now() - started;
+    console.log(`exported ${count} recipient(s) into ${values.out} in ${ms} ms (${count ? Math.round(ms / count) : 0} ms per image)`);
+    return report(page);
+  } catch (error) {
+    console.error(`export run failed: ${(error as Error).message}`);
+    return 1;
+  }
+}
+
+const shell = await Shell.start({ deviceDir: values.device!, outDir: values.out });
+try {
+  process.exitCode = values.preview ? await preview(shell) : await exportRun(shell);
 } finally {
   await shell.close();
 }
