@@ -100,6 +100,33 @@ describe('designer start-up', () => {
     await page.close();
   });
 
+  it('converts a design whose path ends in svg at start-up; "SVG" is read as a design document', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><svgfileinfo style="Duplex"/>'
+      + '<text Zq_type="ZqTitle" ZqCustomData="F01" x="10" y="20" ZqTitlePointSize="20">Name</text></svg>';
+    const lower = fx.device.write('d/t.svg', svg);
+    const page = await openDesigner(fx.shell, { dataJsonPath: fx.device.writeUserData('run/svg.hex', run({ DesignJsonPath: lower })) });
+    const state = await page.page.evaluate(() => {
+      const s = (window as any).zqDesigner.state;
+      return { checkext: s.checkext, jsonpath: typeof s.jsonpath, style: s.myObject.style, ids: s.myObject.objects.map((o: any) => o.id) };
+    });
+    expect(state).toEqual({ checkext: 'svg', jsonpath: 'string', style: 'Duplex', ids: ['F01'] });
+    await page.close();
+
+    const upper = fx.device.write('d/T.SVG', svg);
+    const page2 = await openDesigner(fx.shell, { dataJsonPath: fx.device.writeUserData('run/svg2.hex', run({ DesignJsonPath: upper })) });
+    expect((await errorPanelLines(page2))[0]).toMatch(/^startDesigner\(\): design \/device\/d\/T\.SVG: .*JSON/);
+    await page2.close();
+  });
+
+  it('reports a template that does not parse', async () => {
+    const bad = fx.device.write('d/bad.svg', '<svg><text>unclosed</svg>');
+    const page = await openDesigner(fx.shell, { dataJsonPath: fx.device.writeUserData('run/badsvg.hex', run({ DesignJsonPath: bad })) });
+    const lines = await errorPanelLines(page);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^startDesigner\(\): design template \/device\/d\/bad\.svg: /);
+    await page.close();
+  });
+
   it.each([
     ['ProjectBackLinkClick', 'back'],
     ['DesignUndoEdit', 'Undo'],
