@@ -5,7 +5,11 @@ import { dumpError } from './errorPanel';
 import { ExportNextImage, SetExportImageDetails } from './exportRun';
 import { demo } from './holder';
 import { loadDataJson } from './loading';
-import { startupPrepass } from './prepass';
+import { prepassDone, startupPrepass } from './prepass';
+import { Cropzoomimage } from './canvas/Cropzoomimage';
+import { convertHex, recolorclipart, recolorclipartbw } from './clipart';
+import { mask, preparePhoto } from './photo';
+import { fitPreloadedPictures, preloadimages } from './preload';
 import { loadDocument, serialiseCanvas } from './canvas/fabricAdapter';
 import { startDesigner } from './startup';
 import { state } from './state';
@@ -15,7 +19,10 @@ import { getViewport, resizezoomImage } from './viewport';
 Object.assign(window, {
   demo,
   // Inspection hook for the stand-in shell and the tests: the page state and its modules.
-  zqDesigner: { state, loadDocument, serialiseCanvas },
+  zqDesigner: {
+    state, loadDocument, serialiseCanvas, Cropzoomimage, preloadimages, fitPreloadedPictures,
+    convertHex, recolorclipartbw, recolorclipart, mask, preparePhoto, startupPrepass, prepassDone,
+  },
   saveJsonData,
   saveImage,
   ProjectBackLinkClick,

@@ -1,0 +1,186 @@
+// Picture preloading, and the fitting of preloaded pictures into a design's objects.
+
+import { TRANSPARENT_PIXEL } from './canvas/transparentPixel';
+import { resizezoomImage } from './viewport';
+
+/** What the fitting reads of a preloaded picture; a picture that failed has both sizes 0. */
+export interface PictureSize {
+  naturalWidth: number;
+  naturalHeight: number;
+}
+
+export type PreloadCallback = (pictures: HTMLImageElement[]) => void;
+
+export interface PreloadHandle {
+  /** Stores the callback that runs once every picture has loaded or failed; none keeps the stored one. */
+  done(callback?: PreloadCallback): PreloadHandle;
+}
+
+/**
+ * Loads every address at once (a single value counts as a list of one). The stored callback runs
+ * once, with the pictures in address order, when the last one has loaded or failed; for an empty
+ * list it runs as soon as `done` stores it.
+ */
+export function preloadimages(addresses: unknown): PreloadHandle {
+  const list = Array.isArray(addresses) ? addresses : [addresses];
+  const pictures: HTMLImageElement[] = [];
+  let callback: PreloadCallback = () => undefined;
+  let stored = false;
+  let finished = 0;
+  let called = false;
+
+  const finish = () => {
+    if (called || !stored || finished < list.length) return;
+    called = true;
+    callback(pictures);
+  };
+
+  list.forEach((address, k) => {
+    const picture = new Image();
+    pictures[k] = picture;
+    const settle = () => {
+      picture.onload = picture.onerror = null;
+      finished += 1;
+      finish();
+    };
+    picture.onload = settle;
+    picture.onerror = settle;
+    picture.src = String(address);
+  });
+
+  const handle: PreloadHandle = {
+    done(next) {
+      if (next) {
+        callback = next;
+        stored = true;
+      }
+      finish();
+      return handle;
+    },
+  };
+  return handle;
+}
+
+/** A picture counts as loaded when both its natural sizes are non-zero. */
+export function isLoaded(picture: PictureSize | undefined): boolean {
+  return !!picture && picture.naturalWidth > 0 && picture.naturalHeight > 0;
+}
+
+/** Loads one picture; resolves with it once loaded, or with undefined when it fails. */
+export function loadPicture(address: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const picture = new Image();
+    picture.onload = () => resolve(isLoaded(picture) ? picture : undefined);
+    picture.onerror = () => resolve(undefined);
+    picture.src = address;
+  });
+}
+
+/** Resolves true once a picture element shows a loaded picture; false when it has none or it fails. */
+export function whenLoaded(picture: HTMLImageElement): Promise<boolean> {
+  if (!picture.getAttribute('src')) return Promise.resolve(false);
+  if (picture.complete) return Promise.resolve(isLoaded(picture));
+  return new Promise((resolve) => {
+    const settle = () => {
+      picture.removeEventListener('load', settle);
+      picture.removeEventListener('error', settle);
+      resolve(isLoaded(picture));
+    };
+    picture.addEventListener('load', settle);
+    picture.addEventListener('error', settle);
+  });
+}
+
+/** A preload pair: picture address and object index (-1: the background picture). */
+export type PreloadPair = readonly [address: string, index: number];
+
+export interface FittingContext {
+  /** The recipient's `IsModified`: "1", 1 or true marks a design edited and saved before. */
+  modified: unknown;
+  /** Width of the signature placeholder's box (`objwidth`), read when the fitting runs. */
+  objwidth: number | string | undefined;
+}
+
+type DesignObject = Record<string, any>;
+
+const NATURAL_SIZE_IDS = new Set(['', 'Organization-Logo', 'Organization-Authority-Signature']);
+const BOX_FIT_IDS = new Set(['Company-Logo', 'F09']);
+
+function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : parseFloat(String(value));
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function isModifiedFlag(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
+function fitObject(object: DesignObject, picture: PictureSize | undefined, context: FittingContext): void {
+  const loaded = isLoaded(picture);
+  const id = object.id;
+  if (id === undefined || id === null) {
+    if (!loaded) object.src = TRANSPARENT_PIXEL;
+    return;
+  }
+  if (NATURAL_SIZE_IDS.has(id)) {
+    if (isModifiedFlag(context.modified)) return;
+    if (!loaded) {
+      object.src = TRANSPARENT_PIXEL;
+      object.orgSrc = TRANSPARENT_PIXEL;
+      return;
+    }
+    const { naturalWidth, naturalHeight } = picture!;
+    const fit = resizezoomImage(object.width, object.height, naturalWidth, naturalHeight);
+    object.width = naturalWidth;
+    object.height = naturalHeight;
+    object.cw = naturalWidth;
+    object.ch = naturalHeight;
+    object.scaleX = fit.lowestratio;
+    object.scaleY = fit.lowestratio;
+    if (id === 'Organization-Authority-Signature' && naturalWidth / naturalHeight < 0.4) {
+      object.left = numberOf(object.left) + numberOf(context.objwidth) / 2;
+    }
+    return;
+  }
+  if (BOX_FIT_IDS.has(id)) {
+    if (!loaded) {
+      object.src = TRANSPARENT_PIXEL;
+      return;
+    }
+    const fit = resizezoomImage(object.width, object.height, picture!.naturalWidth, picture!.naturalHeight);
+    object.width = fit.dispWidth;
+    object.height = fit.dispHeight;
+    return;
+  }
+  if (!loaded) object.src = TRANSPARENT_PIXEL;
+}
+
+/**
+ * Fits the preloaded pictures into the document's objects, pair by pair, and puts the transparent
+ * pixel in place of every picture that failed (changes the document in place).
+ */
+export function fitPreloadedPictures(
+  doc: DesignDocumentLike,
+  pairs: readonly PreloadPair[],
+  pictures: readonly (PictureSize | undefined)[],
+  context: FittingContext,
+): void {
+  pairs.forEach(([, index], k) => {
+    const picture = pictures[k];
+    if (index === -1) {
+      const background = doc.backgroundImage;
+      if (!isLoaded(picture) && background && typeof background === 'object') {
+        (background as DesignObject).src = TRANSPARENT_PIXEL;
+      }
+      return;
+    }
+    const object = doc.objects?.[index];
+    if (object && typeof object === 'object') fitObject(object, picture, context);
+  });
+}
+
+export interface DesignDocumentLike {
+  objects?: DesignObject[];
+  backgroundImage?: unknown;
+  [key: string]: unknown;
+}

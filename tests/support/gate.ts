@@ -1,0 +1,32 @@
+// Holds a device file's response until the test releases it, to choose the order pictures load in.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CONTENT_TYPES } from '../../host/server';
+import type { ShellFixture } from './shell';
+
+export interface Gate {
+  /** Resolves when the page has asked for the file. */
+  arrived: Promise<void>;
+  /** Lets the response go (the file as it is on the device then). */
+  release(): void;
+}
+
+/** Holds GET requests for one device address ("/device/..."), each until `release`. */
+export function holdDeviceFile(fx: ShellFixture, address: string): Gate {
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((done) => (arrive = done));
+  const released = new Promise<void>((done) => (release = done));
+  fx.shell.server.addHandler(async (req, res) => {
+    if (new URL(req.url ?? '/', 'http://127.0.0.1').pathname !== address) return false;
+    arrive();
+    await released;
+    const file = join(fx.device.dir, address.slice('/device/'.length));
+    const ext = address.slice(address.lastIndexOf('.')).toLowerCase();
+    res.writeHead(200, { 'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.end(readFileSync(file));
+    return true;
+  });
+  return { arrived, release };
+}
