@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDesigner } from '../../host/designer';
+import type { ShellPage } from '../../host/shell';
+import { holdDeviceFile } from '../support/gate';
+import { useShell } from '../support/shell';
+
+const TRANSPARENT_PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVQYV2NgYAAAAAMAAWgmWQ0AAAAASUVORK5CYII=';
+
+describe('picture preloading', () => {
+  const fx = useShell();
+  let page: ShellPage;
+
+  beforeAll(async () => {
+    fx.device.writePng('pl/a.png', 3, 2, () => [255, 0, 0, 255]);
+    fx.device.writePng('pl/c.png', 5, 4, () => [0, 0, 255, 255]);
+    const run = { DesignJsonPath: fx.device.write('pl/design.json', { objects: [] }), Users: [] };
+    page = await openDesigner(fx.shell, { dataJsonPath: fx.device.writeUserData('pl/run.hex', run) });
+    await page.page.waitForFunction(() => (window as any).zqDesigner);
+  });
+
+  afterAll(() => page?.close());
+
+  it('calls back once, after the last picture, in address order, and the failed picture is replaced', async () => {
+    const last = holdDeviceFile(fx, '/device/pl/c.png');
+    await page.page.evaluate(() => {
+      const w = window as any;
+      w.preloadCalls = [];
+      w.preloaded = new Promise((done) => {
+        w.zqDesigner
+          .preloadimages(['/device/pl/a.png', '/device/pl/missing.png', '/device/pl/c.png'])
+          .done((pictures: HTMLImageElement[]) => {
+            w.preloadCalls.push(pictures.map((p) => [p.getAttribute('src'), p.naturalWidth, p.naturalHeight]));
+            done(pictures);
+          });
+      });
+    });
+    await last.arrived;
+    expect(await page.page.evaluate(() => (window as any).preloadCalls.length)).toBe(0);
+    last.release();
+    const result = await page.page.evaluate(async () => {
+      const w = window as any;
+      const pictures = await w.preloaded;
+      const doc = {
+        objects: [
+          { type: 'image', id: 'F09', src: '/device/pl/a.png', width: 30, height: 30 },
+          { type: 'image', id: 'Organization-Logo', src: '/device/pl/missing.png', orgSrc: '/device/pl/missing.png' },
+          { type: 'image', src: '/device/pl/c.png' },
+        ],
+      };
+      const pairs = doc.objects.map((o, k) => [o.src, k]);
+      w.zqDesigner.fitPreloadedPictures(doc, pairs, pictures, { modified: '0', objwidth: undefined });
+      return { calls: w.preloadCalls, objects: doc.objects };
+    });
+    expect(result.calls).toEqual([
+      [
+        ['/device/pl/a.png', 3, 2],
+        ['/device/pl/missing.png', 0, 0],
+        ['/device/pl/c.png', 5, 4],
+      ],
+    ]);
+    expect(result.objects[0]).toMatchObject({ width: 30, height: 20 });
+    expect(result.objects[1]).toMatchObject({ src: TRANSPARENT_PIXEL, orgSrc: TRANSPARENT_PIXEL });
+    expect(result.objects[2].src).toBe('/device/pl/c.png');
+  });
+
+  it.each([
+    ['an empty list calls back at once', [], [], 1],
+    ['a single address given as a text is a list of one', '/device/pl/a.png', [[3, 2]], 0],
+  ])('%s', async (_what, addresses, sizes, atOnce) => {
+    const result = await page.page.evaluate(async (list) => {
+      const calls: number[][][] = [];
+      const handle = (window as any).zqDesigner.preloadimages(list);
+      let rightAfter = -1;
+      await new Promise<void>((done) => {
+        handle.done((pictures: HTMLImageElement[]) => {
+          calls.push(pictures.map((p) => [p.naturalWidth, p.naturalHeight]));
+          done();
+        });
+        rightAfter = calls.length;
+        // Called again without a callback, `done` keeps the stored one.
+        handle.done();
+      });
+      return { calls, rightAfter };
+    }, addresses);
+    expect(result.calls).toEqual([sizes]);
+    expect(result.rightAfter).toBe(atOnce);
+  });
+
+  it('the stand-in picture is a 1 x 1 fully transparent PNG', async () => {
+    const pixel = await page.page.evaluate(async (src) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      return [picture.naturalWidth, picture.naturalHeight, context.getImageData(0, 0, 1, 1).data[3]];
+    }, TRANSPARENT_PIXEL);
+    expect(pixel).toEqual([1, 1, 0]);
+  });
+});
