@@ -8,6 +8,10 @@ import { parseArgs } from 'node:util';
 import { designerStatus, errorPanelLines, openDesigner, waitForDesignerToSettle } from './designer';
 import { runDesignerExport } from './exportRun';
 import { ROOT, Shell, type ShellPage } from './shell';
+import { runLeafletCommand } from './leaflets-cli';
+
+const leaflet = process.argv[2];
+if (leaflet === 'thankyou' || leaflet === 'visitingcard') process.exit(await runLeafletCommand(leaflet, process.argv.slice(3)));
 
 const { values } = parseArgs({
   options: {

@@ -39,6 +39,8 @@ export interface OpenOptions {
   initScripts?: string[];
   /** Called for each signal before it is queued; runs while the page waits on nothing. */
   onSignal?: (signal: Signal, page: ShellPage) => void | Promise<void>;
+  /** Runs once the page exists, before it navigates (for example to expose a bridge binding). */
+  prepare?: (page: ShellPage) => void | Promise<void>;
 }
 
 /** A phone-sized viewport. */
@@ -170,6 +172,7 @@ export class Shell {
     // Functions the host evaluates in the page are compiled with name helpers; give them one.
     await context.addInitScript('globalThis.__name = globalThis.__name || function (fn) { return fn; };');
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
+    await options.prepare?.(shellPage);
     for (const rule of options.signals ?? []) {
       await page.route(
         (url) => url.origin === this.origin && rule.matches(url),
