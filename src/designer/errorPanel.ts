@@ -18,3 +18,10 @@ export function dumpError(errorsource: string, errormsg: unknown): void {
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** Loads url as an image and reports on the panel when it cannot be loaded. */
+export function checkifimagexist(url: string, type: string): void {
+  const image = new Image();
+  image.onerror = () => dumpError('checkifimagexist()', `url: ${url}type: ${type}\nImage Cannot be loaded`);
+  image.src = url;
+}

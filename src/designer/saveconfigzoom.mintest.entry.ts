@@ -1,10 +1,13 @@
 // The designer's editor script: wires the page globals and runs the start-up.
 
 import { DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData } from './commands';
-import { dumpError } from './errorPanel';
+import { checkifimagexist, dumpError } from './errorPanel';
 import { ExportNextImage, SetExportImageDetails } from './exportRun';
 import { demo } from './holder';
-import { loadDataJson } from './loading';
+import { addCombo, createCombo, getDataJsonContent, getdesignjsonreader, loadDataJson } from './loading';
+import { LoadUserCanvas, lastLoad } from './personalise';
+import { readTextFile } from './placeholders/schemes';
+import { LoadCurrentSequenceData, LoadLastSequenceData, LoadNextSequenceData } from './steps';
 import { prepassDone, startupPrepass } from './prepass';
 import { Cropzoomimage } from './canvas/Cropzoomimage';
 import { convertHex, recolorclipart, recolorclipartbw } from './clipart';
@@ -22,6 +25,7 @@ Object.assign(window, {
   zqDesigner: {
     state, loadDocument, serialiseCanvas, Cropzoomimage, preloadimages, fitPreloadedPictures,
     convertHex, recolorclipartbw, recolorclipart, mask, preparePhoto, startupPrepass, prepassDone,
+    lastLoad,
   },
   saveJsonData,
   saveImage,
@@ -30,7 +34,17 @@ Object.assign(window, {
   ExportNextImage,
   SetExportImageDetails,
   loadDataJson,
+  getDataJsonContent,
+  createCombo,
+  addCombo,
+  getdesignjsonreader,
+  LoadNextSequenceData,
+  LoadLastSequenceData,
+  LoadCurrentSequenceData,
+  LoadUserCanvas,
+  readTextFile,
   dumpError,
+  checkifimagexist,
   getViewport,
   resizezoomImage,
   OnScrollDiv: () => undefined,
