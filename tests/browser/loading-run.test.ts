@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { runDesignerExport } from '../../host/exportRun';
 import { designerStatus, errorPanelLines, openDesigner, waitForDesignerToSettle } from '../../host/designer';
 import type { ShellPage } from '../../host/shell';
 import { useShell } from '../support/shell';
@@ -268,6 +269,22 @@ describe('loading run', () => {
     expect(await links()).toEqual(before);
     expect((await designerStatus(page)).errorPanel).toBe('');
     await page.close();
+  });
+
+  it('CallType "ShareWhatsapp" exports every recipient at once, each load reading the three files', async () => {
+    const path = writeRun('at-once', {}, 3);
+    const mark = fx.shell.server.requests.length;
+    const { recipients, page } = await runDesignerExport(fx.shell, path, { command: 'ShareWhatsapp' });
+    await page.close();
+    expect(recipients.map((r) => [r.index, r.total, r.command, r.outputType])).toEqual([
+      [1, 3, 'ShareWhatsapp', 'Simplex'], [2, 3, 'ShareWhatsapp', 'Simplex'], [3, 3, 'ShareWhatsapp', 'Simplex'],
+    ]);
+    expect(recipients.map((r) => r.files.map((f) => f.slice(f.lastIndexOf('/') + 1)))).toEqual([['u1.jpg'], ['u2.jpg'], ['u3.jpg']]);
+    const run = [`GET ${path}`, 'GET /device/lr/at-once/company.json'];
+    const design = 'GET /device/lr/at-once/design.json';
+    // Start-up reads the run and the design; the first run builds the list; then each recipient
+    // reads all three files.
+    expect(requestsSince(mark).slice(0, 13)).toEqual([`GET ${path}`, design, ...run, ...run, design, ...run, design, ...run, design]);
   });
 
   it.each([
