@@ -38,3 +38,17 @@ export function DesignUndoEdit(CommandType: string): void {
   setField('CommandType', CommandType);
   navigateToSignal();
 }
+
+/** The shell's confirmation that a saved design is stored: the recipient's preview is loaded again. */
+export function CustomJsonSaved(_index: number | string): void {
+  const page = location.pathname.slice(location.pathname.lastIndexOf('/') + 1);
+  toggleLoadingOverlay();
+  if (page !== 'DesignEdit.html') reloadCurrent();
+}
+
+let reloadCurrent: () => void = () => undefined;
+
+/** Installs the reload of the selected recipient that follows a confirmed save. */
+export function setReloadCurrent(reload: () => void): void {
+  reloadCurrent = reload;
+}

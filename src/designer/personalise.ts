@@ -1,12 +1,30 @@
-// Personalisation of a recipient's design. Stand-in until the filling walk lands: reads the run's
-// schema and loads the fetched design into the editing canvas as it stands, then renders it.
+// Personalisation of one recipient's design: the working document is filled by the run's
+// placeholder scheme, its pictures are preloaded and fitted, and it is loaded into the editing
+// canvas, after which the rendered card is shown or exported.
 
-import { loadDocument, type DesignDocument } from './canvas/fabricAdapter';
+import type { Canvas } from 'fabric';
+import { loadDocument } from './canvas/fabricAdapter';
+import { recolorclipart, recolorclipartbw, rgbOf } from './clipart';
 import { dumpError, messageOf } from './errorPanel';
 import { demo } from './holder';
-import { chooseScheme, readSchema } from './placeholders/schemes';
+import { preparePhoto } from './photo';
+import { getParameterByNamePlain } from './params';
+import { chooseScheme, isPhotoSlot, readSchema } from './placeholders/schemes';
+import { fitPreloadedPictures, isModifiedFlag, preloadimages } from './preload';
+import { placeBackground } from './personalisation/background';
+import { insertBoxes } from './personalisation/boxes';
+import { contactTexts, splitQrList } from './personalisation/contacts';
+import { fillIdScheme, type FillEffects, type FillResult } from './personalisation/idScheme';
+import { clipartModeOf, fillSchemaScheme, takesPreparedClipart, type ClipartEffects } from './personalisation/schemaScheme';
+import { stackOrganisationBlock } from './personalisation/organisationBlock';
+import { canvasStyleOf, removeObjects } from './personalisation/removal';
+import { isSet, type DesignObject, type WorkingDocument } from './personalisation/values';
 import { RenderUserCanvas } from './renderHandOver';
 import { state, type IdUserRecord } from './state';
+import { qrcoderender, render, symbolDataUrl } from './symbols';
+import { wrapCanvasText } from './wrapText';
+
+const SOURCE = 'LoadUserCanvas()';
 
 export interface LoadCall {
   record: IdUserRecord;
@@ -15,10 +33,152 @@ export interface LoadCall {
   command: string;
 }
 
-/** The latest load that reached the canvas, for inspection. */
-export const lastLoad: { call?: LoadCall } = {};
+/** The latest load that was started, for inspection. */
+export const lastLoad: { call?: LoadCall; document?: WorkingDocument } = {};
 
-/** Acts once the design request is complete. */
+function workingDocument(reply: string): WorkingDocument {
+  const doc = JSON.parse(state.checkext === 'svg' ? String(state.jsonpath) : reply) as WorkingDocument;
+  if (!doc || typeof doc !== 'object') throw new Error('the design is not a design document');
+  if (!Array.isArray(doc.objects)) doc.objects = [];
+  return doc;
+}
+
+function hasPhotoSlot(doc: WorkingDocument): boolean {
+  return doc.objects.some((o) => o && o.type === 'cropzoomimage' && o.id === 'F02');
+}
+
+function symbolEffects(canvas: Canvas): FillEffects {
+  return {
+    photo: () => '',
+    qrCode: (values, working) => {
+      qrcoderender(values, working);
+      return symbolDataUrl();
+    },
+    barcode: (values, working) => {
+      render(values, working);
+      return symbolDataUrl();
+    },
+    wrapWebsite: (object) => wrapped(canvas, object, object.width, object.height, object.textAlign),
+  };
+}
+
+function wrapped(canvas: Canvas, object: DesignObject, width: unknown, height: unknown, alignment: unknown): DesignObject {
+  const result = wrapCanvasText(object, canvas, Number(width) || 0, Number(height) || 0, alignment as string | undefined);
+  return result as unknown as DesignObject;
+}
+
+/** The recipient's photo, cover-fitted and masked; each load prepares its own. */
+function recipientPhoto(path: unknown, record: IdUserRecord, doc: WorkingDocument): Promise<string> {
+  return preparePhoto(path, { prefix: String(record.InputImagePath ?? ''), design: doc });
+}
+
+function clipartEffects(): ClipartEffects {
+  const canvasOf = (id: string) => document.getElementById(id === 'F05' ? 'clipartcanvas' : 'clipartcanvasf06') as HTMLCanvasElement;
+  return {
+    prepared: (id) => canvasOf(id).toDataURL('image/png'),
+    recolour: async (id, mode, src, width, height) => {
+      if (mode === 'tint') {
+        await recolorclipart(...rgbOf(id === 'F05' ? state.newWrgb : state.newBrgb), src, width, height, id);
+      } else if (state.newwb && state.newbw) {
+        await recolorclipartbw(...rgbOf(state.newBrgb), ...rgbOf(state.newWrgb), src, width, height, id, 1);
+      } else if (state.newwb) {
+        await recolorclipartbw(undefined, undefined, undefined, ...rgbOf(state.newWrgb), src, width, height, id, 1);
+      } else {
+        await recolorclipartbw(...rgbOf(state.newBrgb), undefined, undefined, undefined, src, width, height, id, 0);
+      }
+      return canvasOf(id).toDataURL('image/png');
+    },
+  };
+}
+
+interface Fill {
+  doc: WorkingDocument;
+  record: IdUserRecord;
+  modified: boolean;
+  insertedBoxes: boolean;
+  command: string;
+}
+
+/** Fills the document by the run's scheme; resolves with its preload list and removal list. */
+async function fill({ doc, record, modified, insertedBoxes, command }: Fill): Promise<FillResult> {
+  if (record.QRCode === undefined || record.QRCode === null) {
+    throw new Error('the record has no QRCode entry: the company file has no id type named by CurrentSelectedId');
+  }
+  record.QRCode = splitQrList(record.QRCode);
+  const canvas = demo.canvas!;
+  const choice = chooseScheme(state.my_JSON_object);
+  let result: FillResult;
+  if (choice.scheme === 'schema') {
+    const schema = readSchema(choice);
+    const first = state.my_JSON_object?.Users?.[0]?.IdData;
+    const slot = doc.objects.some((o) => o && o.type === 'cropzoomimage' && isPhotoSlot(schema, o.id));
+    const photo = slot
+      ? await recipientPhoto(isSet(record.F02) ? record.F02 : state.IduserArray.Imagepath, record, doc)
+      : '';
+    result = await fillSchemaScheme(doc, record, {
+      schema,
+      first,
+      modified,
+      photoopacity: state.photoopacity,
+      clipartMode: clipartModeOf(state.chkclipart, state.checkcolorised),
+      preparedClipart: takesPreparedClipart(command, getParameterByNamePlain('CallType')),
+      insertedBoxes,
+      title: state,
+      effects: {
+        ...symbolEffects(canvas),
+        ...clipartEffects(),
+        photo: () => photo,
+        wrap: (object, width, height, alignment) => wrapped(canvas, object, width, height, alignment),
+      },
+    });
+  } else {
+    const contacts = contactTexts(record);
+    record['Contact-Address-Combo'] = contacts.combo;
+    record['Contact-Address-Caption-Combo'] = contacts.caption;
+    const photo = isSet(record.F02) && hasPhotoSlot(doc) ? await recipientPhoto(record.F02, record, doc) : '';
+    result = fillIdScheme(doc, record, {
+      modified,
+      photoopacity: state.photoopacity,
+      effects: { ...symbolEffects(canvas), photo: () => photo },
+    });
+  }
+  if (result.objwidth !== undefined) state.objwidth = result.objwidth as number;
+  return result;
+}
+
+async function personalise(record: IdUserRecord, modifiedflag: string, reply: string, command: string): Promise<void> {
+  const canvas = demo.canvas;
+  if (!canvas) throw new Error('the editing canvas does not exist yet');
+  const isSvg = state.checkext === 'svg';
+  // An SVG run fills the design converted at page start, so nothing of a saved design applies.
+  const modified = !isSvg && isModifiedFlag(modifiedflag);
+  const doc = workingDocument(reply);
+  lastLoad.document = doc;
+  // A saved custom design already holds its two boxes.
+  const insertedBoxes = !isSvg && !modified;
+  if (insertedBoxes) insertBoxes(doc);
+
+  const { preload, removals } = await fill({ doc, record, modified, insertedBoxes, command });
+  stackOrganisationBlock(doc, record);
+
+  canvas.backgroundColor = '';
+  canvas.clear();
+  const background = placeBackground(doc, record.ThemeFolderpath, state.my_JSON_object?.B01, isSvg);
+  if (background !== undefined) preload.push([background, -1]);
+  canvas.setDimensions({ height: Number(doc.height) || canvas.getHeight(), width: Number(doc.width) || canvas.getWidth() });
+  canvas.backgroundImage = undefined;
+
+  const pictures = await new Promise<HTMLImageElement[]>((done) =>
+    preloadimages(preload.map(([address]) => address)).done(done),
+  );
+  fitPreloadedPictures(doc, preload, pictures, { modified, objwidth: state.objwidth });
+  removeObjects(doc, removals);
+  const style = canvasStyleOf(doc.style);
+  await loadDocument(canvas, doc, (message) => dumpError(SOURCE, message));
+  RenderUserCanvas(command, style);
+}
+
+/** Acts once the design request is complete; every failure is reported and stops the load. */
 export function LoadUserCanvas(
   IduserArray: IdUserRecord,
   modifiedflag: string,
@@ -27,21 +187,9 @@ export function LoadUserCanvas(
   CommandType: string,
 ): void {
   if (reader.readyState !== 4) return;
-  const source = 'LoadUserCanvas()';
-  const canvas = demo.canvas;
-  let doc: DesignDocument;
-  try {
-    if (!canvas) throw new Error('the editing canvas does not exist yet');
-    // An SVG run fills the design converted at page start, also for a saved custom design.
-    doc = JSON.parse(state.checkext === 'svg' ? String(state.jsonpath) : reader.responseText);
-    readSchema(chooseScheme(state.my_JSON_object));
-  } catch (error) {
-    dumpError(source, messageOf(error));
-    return;
-  }
-  lastLoad.call = { record: IduserArray, modifiedflag, customjsonpath, command: CommandType };
-  const style = doc.style === 'Duplex' ? 'Duplex' : 'Simplex';
-  loadDocument(canvas, doc, (message) => dumpError(source, message))
-    .then(() => RenderUserCanvas(CommandType, style))
-    .catch((error) => dumpError(source, messageOf(error)));
+  // A copy of the record as the loading run handed it over; the filling changes the record itself.
+  lastLoad.call = { record: structuredClone(IduserArray), modifiedflag, customjsonpath, command: CommandType };
+  personalise(IduserArray, modifiedflag, reader.responseText, CommandType).catch((error) =>
+    dumpError(SOURCE, messageOf(error)),
+  );
 }

@@ -1,6 +1,7 @@
 // The designer's editor script: wires the page globals and runs the start-up.
 
-import { DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData } from './commands';
+import { noteStartAfterReload } from './autoRun';
+import { CustomJsonSaved, DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData, setReloadCurrent } from './commands';
 import { checkifimagexist, dumpError } from './errorPanel';
 import { ExportNextImage, SetExportImageDetails } from './exportRun';
 import { demo } from './holder';
@@ -18,6 +19,8 @@ import { startDesigner } from './startup';
 import { state } from './state';
 import { ConvertZqSvg2ZqJson } from './svg';
 import { getViewport, resizezoomImage } from './viewport';
+import { RenderUserCanvas, setRenderDeps } from './renderHandOver';
+import { replaceAt } from './jpegDensity';
 
 Object.assign(window, {
   demo,
@@ -33,6 +36,9 @@ Object.assign(window, {
   DesignUndoEdit,
   ExportNextImage,
   SetExportImageDetails,
+  CustomJsonSaved,
+  RenderUserCanvas,
+  replaceAt,
   loadDataJson,
   getDataJsonContent,
   createCombo,
@@ -49,6 +55,10 @@ Object.assign(window, {
   resizezoomImage,
   OnScrollDiv: () => undefined,
 });
+
+setRenderDeps({ saveImage, ExportNextImage, CustomJsonSaved });
+setReloadCurrent(LoadCurrentSequenceData);
+noteStartAfterReload();
 
 startDesigner({
   convertSvg: ConvertZqSvg2ZqJson,

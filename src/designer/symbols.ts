@@ -36,8 +36,11 @@ export class UnknownSymbolError extends Error {
 const bwipRenderer: SymbolRenderer = (canvas, symbol, text, options, scale) => {
   const encoder = Object.prototype.hasOwnProperty.call(ENCODERS, symbol) ? ENCODERS[symbol] : undefined;
   if (!encoder) throw new UnknownSymbolError(symbol);
+  // The renderer would print the alternative text under a symbol that shows no text at all.
+  const { alttext, ...rest } = options;
   encoder(canvas, {
-    ...options,
+    ...rest,
+    ...(options.includetext ? { alttext } : {}),
     bcid: symbol,
     text,
     scaleX: scale,

@@ -258,7 +258,8 @@ describe('loading run', () => {
       'GET /device/lr/modified/company.json',
       'GET /device/lr/modified/design.json',
     ]);
-    expect(await ids()).toEqual(['F01']);
+    // The shared design gets the logo box and the signature box in front of its objects.
+    expect(await ids()).toEqual([undefined, undefined, 'F01']);
 
     // Reloading the current recipient reads everything again and keeps the links as they are.
     const links = () => page.page.evaluate(() => ['LoadLastSequencelink', 'LoadNextSequencelink'].map((id) => document.getElementById(id)!.className));

@@ -117,6 +117,17 @@ describe('organisation block', () => {
     stackOrganisationBlock(d, record);
     expect(d.objects.map((o) => o.top)).toEqual(tops);
   });
+
+  it('leaves lines before the authority name, or without it, in place', () => {
+    const d = block();
+    d.objects.push(d.objects.shift()!);
+    stackOrganisationBlock(d, all);
+    expect(d.objects.map((o) => o.top)).toEqual([120, 140, 170, 190, 100]);
+    const without = block();
+    without.objects.shift();
+    stackOrganisationBlock(without, all);
+    expect(without.objects.map((o) => o.top)).toEqual([120, 140, 170, 190]);
+  });
 });
 
 describe('background picture', () => {

@@ -36,6 +36,7 @@ export const TYPE_ALIASES: Record<string, string> = {
   'zq-image': 'image',
   'i-text': 'i-text',
   'zq-text': 'i-text',
+  text: 'text',
   rect: 'rect',
   path: 'path',
   Line: 'Line',

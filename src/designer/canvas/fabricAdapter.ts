@@ -7,6 +7,7 @@ import { round8 } from './serialise';
 import { setLoadReporter } from './loadReport';
 import './ZqImage';
 import './ZqText';
+import './ZqPlainText';
 import './ZqRect';
 import './ZqPath';
 import './ZqLine';
@@ -58,7 +59,7 @@ export function toCanvasObject(object: Record<string, any>): Record<string, any>
     if (n === undefined) delete out[key];
     else out[key] = n;
   }
-  if (type === 'i-text') {
+  if (type === 'i-text' || type === 'text') {
     const decoration = String(object.textDecoration ?? '');
     out.underline = decoration.includes('underline');
     out.linethrough = decoration.includes('line-through');

@@ -1,7 +1,8 @@
 // The filling walk of the id scheme: each placeholder of the working document takes its value.
 
 import { withPrefix } from './addresses';
-import { hasId, isPicture, isSet, isText, type DesignObject, type PerLoadRecord, type WorkingDocument } from './values';
+import { fillingFor, type Filling } from '../placeholders/table';
+import { isSet, type DesignObject, type PerLoadRecord, type WorkingDocument } from './values';
 
 export type PreloadPair = [address: string, index: number];
 
@@ -33,83 +34,96 @@ export interface FillResult {
 
 const WRAPPED_FIELDS = ['text', 'left', 'top', 'fill', 'fontFamily', 'fontSize', 'originX', 'originY', 'angle'];
 
-function fillCropzoom(object: DesignObject, index: number, record: PerLoadRecord, ctx: FillContext, out: FillResult): void {
-  if (!hasId(object)) return;
-  const id = String(object.id);
-  if (id === 'F02' && isSet(record.F02)) {
+interface Visit {
+  object: DesignObject;
+  index: number;
+  doc: WorkingDocument;
+  record: PerLoadRecord;
+  ctx: FillContext;
+  out: FillResult;
+}
+
+function preload(visit: Visit, address: unknown): void {
+  visit.out.preload.push([String(address), visit.index]);
+}
+
+function recordText(visit: Visit): boolean {
+  const { object, record } = visit;
+  if (!isSet(record[object.id])) return false;
+  object.text = String(record[object.id]);
+  return true;
+}
+
+/** How the id scheme fills each kind of placeholder. */
+const FILL: Partial<Record<Filling, (visit: Visit) => void>> = {
+  photo(visit) {
+    const { object, record, ctx } = visit;
+    if (!isSet(record.F02)) {
+      visit.out.removals.push(visit.index);
+      return;
+    }
     const photo = ctx.effects.photo();
     if (!ctx.modified) {
       object.src = photo;
       object.opacity = ctx.photoopacity;
     }
     object.orgSrc = photo;
-    out.preload.push([photo, index]);
-    return;
-  }
-  if (id.startsWith('F') || id.startsWith('O')) {
-    out.removals.push(index);
-    return;
-  }
-  if (!ctx.modified) object.src = withPrefix(record.InputImagePath, object.src);
-  object.orgSrc = withPrefix(record.InputImagePath, object.orgSrc);
-  out.preload.push([String(object.orgSrc), index]);
-}
-
-function fillText(object: DesignObject, record: PerLoadRecord, ctx: FillContext): void {
-  if (!hasId(object) || !isSet(record[object.id])) return;
-  object.text = String(record[object.id]);
-  if (object.id !== 'Organization-Website') return;
-  const wrapped = ctx.effects.wrapWebsite(object);
-  for (const field of WRAPPED_FIELDS) if (wrapped[field] !== undefined) object[field] = wrapped[field];
-}
-
-function fillPicture(
-  object: DesignObject,
-  index: number,
-  doc: WorkingDocument,
-  record: PerLoadRecord,
-  ctx: FillContext,
-  out: FillResult,
-): void {
-  if (!hasId(object)) {
-    out.preload.push([String(object.src), index]);
-    return;
-  }
-  switch (object.id) {
-    case 'Organization-Logo':
-      object.src = record['Organization-Logo'];
-      if (doc.objects[0]) doc.objects[0].fill = record['Organization-Logo-BgColor'];
-      out.preload.push([String(object.src), index]);
-      return;
-    case 'Organization-Authority-Signature':
-      object.src = record['Organization-Authority-Signature'];
-      if (doc.objects[1]) doc.objects[1].fill = record['Organization-Authority-Signature-BgColor'];
-      out.objwidth = object.width;
-      out.preload.push([String(object.src), index]);
-      return;
-    case 'F09':
-      object.src = `${record.InputImagePath ?? ''}${record.F09 ?? ''}`;
-      out.preload.push([String(object.src), index]);
-      return;
-    case 'QRCode':
-      object.src = ctx.effects.qrCode(record, doc);
-      return;
-    case 'Barcode':
-      object.src = ctx.effects.barcode(record, doc);
-      return;
-    default:
-      if (record[object.id] !== undefined && record[object.id] !== null) out.preload.push([String(object.src), index]);
-  }
-}
+    preload(visit, photo);
+  },
+  remove(visit) {
+    visit.out.removals.push(visit.index);
+  },
+  inputImagePrefix(visit) {
+    const { object, record, ctx } = visit;
+    if (!ctx.modified) object.src = withPrefix(record.InputImagePath, object.src);
+    object.orgSrc = withPrefix(record.InputImagePath, object.orgSrc);
+    preload(visit, object.orgSrc);
+  },
+  recordText,
+  recordTextWrapped(visit) {
+    if (!recordText(visit)) return;
+    const wrapped = visit.ctx.effects.wrapWebsite(visit.object);
+    for (const field of WRAPPED_FIELDS) if (wrapped[field] !== undefined) visit.object[field] = wrapped[field];
+  },
+  logo(visit) {
+    const { object, record, doc } = visit;
+    object.src = record['Organization-Logo'];
+    if (doc.objects[0]) doc.objects[0].fill = record['Organization-Logo-BgColor'];
+    preload(visit, object.src);
+  },
+  authoritySignature(visit) {
+    const { object, record, doc } = visit;
+    object.src = record['Organization-Authority-Signature'];
+    if (doc.objects[1]) doc.objects[1].fill = record['Organization-Authority-Signature-BgColor'];
+    visit.out.objwidth = object.width;
+    preload(visit, object.src);
+  },
+  signature(visit) {
+    const { object, record } = visit;
+    object.src = `${record.InputImagePath ?? ''}${record.F09 ?? ''}`;
+    preload(visit, object.src);
+  },
+  qrcode(visit) {
+    visit.object.src = visit.ctx.effects.qrCode(visit.record, visit.doc);
+  },
+  barcode(visit) {
+    visit.object.src = visit.ctx.effects.barcode(visit.record, visit.doc);
+  },
+  preload(visit) {
+    preload(visit, visit.object.src);
+  },
+  preloadIfRecorded(visit) {
+    const value = visit.record[visit.object.id];
+    if (value !== undefined && value !== null) preload(visit, visit.object.src);
+  },
+};
 
 /** Walks the objects in order; returns the preload list and the removal list of the walk. */
 export function fillIdScheme(doc: WorkingDocument, record: PerLoadRecord, ctx: FillContext): FillResult {
   const out: FillResult = { preload: [], removals: [] };
   doc.objects.forEach((object, index) => {
     if (!object || typeof object !== 'object') return;
-    if (object.type === 'cropzoomimage') fillCropzoom(object, index, record, ctx, out);
-    else if (isText(object)) fillText(object, record, ctx);
-    else if (isPicture(object)) fillPicture(object, index, doc, record, ctx, out);
+    FILL[fillingFor('id', object)]?.({ object, index, doc, record, ctx, out });
   });
   return out;
 }
