@@ -179,7 +179,12 @@ export class Shell {
         async (route: Route) => {
           const signal = { rule: rule.name, url: new URL(route.request().url()) };
           await route.fulfill({ status: 204, body: '' });
-          await options.onSignal?.(signal, shellPage);
+          try {
+            await options.onSignal?.(signal, shellPage);
+          } catch (error) {
+            // A page closed while the shell was still answering its signal has nothing left to answer.
+            if (!page.isClosed()) throw error;
+          }
           shellPage.pushSignal(signal);
         },
       );

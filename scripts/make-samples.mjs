@@ -40,5 +40,7 @@ write('themes/Themes/flower.zqpng', encodePng(80, 80, (x, y) => {
 }));
 write('themes/backgrounds/paper.zqjpg', encodePng(8, 8, () => [250, 244, 230, 255]));
 
-const userData = readFileSync(root + 'run1/userdata.json', 'utf8');
-write('run1/userdata.hex', toHexText(JSON.stringify(JSON.parse(userData))));
+for (const run of ['run1', 'run2']) {
+  const userData = readFileSync(root + `${run}/userdata.json`, 'utf8');
+  write(`${run}/userdata.hex`, toHexText(JSON.stringify(JSON.parse(userData))));
+}

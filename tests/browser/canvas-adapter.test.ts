@@ -72,7 +72,7 @@ describe('canvas adapter', () => {
     await page.close();
   });
 
-  it('puts the transparent pixel in place of a picture that fails and reports it', async () => {
+  it('puts the transparent pixel in place of a picture that fails, with a console line', async () => {
     const page = await designer();
     const result = await page.page.evaluate(async () => {
       const { loadDocument } = (window as any).zqDesigner;
@@ -84,7 +84,8 @@ describe('canvas adapter', () => {
       }, (m: string) => reports.push(m));
       return { reports, count: canvas.getObjects().length };
     });
-    expect(result).toEqual({ reports: ['picture "/device/missing.png" could not be loaded'], count: 1 });
+    expect(result).toEqual({ reports: [], count: 1 });
+    expect(page.consoleLines).toContain('warning: error : picture "/device/missing.png" could not be loaded');
     await page.close();
   });
 });

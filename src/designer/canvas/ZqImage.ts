@@ -5,7 +5,6 @@ import { FabricImage, classRegistry, util } from 'fabric';
 import { IMAGE_FIELDS } from './documentFields';
 import { documentRecord } from './serialise';
 import { TRANSPARENT_PIXEL } from './transparentPixel';
-import { reportLoadProblem } from './loadReport';
 
 export class ZqImage extends FabricImage {
   static override type = 'image';
@@ -32,7 +31,8 @@ export class ZqImage extends FabricImage {
     try {
       return await super.fromObject(object, options);
     } catch (error) {
-      reportLoadProblem(`picture "${String(object.src)}" could not be loaded`);
+      // As with a preloaded picture that fails, the transparent pixel stands in without a report.
+      console.warn(`error : picture "${String(object.src)}" could not be loaded`);
       return super.fromObject({ ...object, src: TRANSPARENT_PIXEL }, options);
     }
   }
