@@ -1,0 +1,57 @@
+// The news details and print pages: one stored item in full.
+
+import { setSanitisedHtml, htmlText } from '../pages/sanitiseHtml';
+import { carrySettings } from '../pages/outsideHosts';
+import { newsParameter } from './newsQuery';
+import { itemText, type NewsItem } from './newsService';
+import { storedItem, storedPaging } from './newsStore';
+import { listAddress } from './paging';
+
+/** The page's signal to the shell that the print page has loaded. */
+export const PRINT_SIGNAL = 'pdfloadfinished.html';
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/**
+ * Fills the item's elements. The article is HTML and is shown sanitised; title, source and date
+ * are shown as the text that they read as, never as markup.
+ */
+export function fillNewsItem(item: NewsItem): void {
+  byId('newsimg')?.setAttribute('src', itemText(item.MainImageName));
+  const title = byId('newstitle');
+  if (title) title.textContent = htmlText(itemText(item.Title));
+  const source = byId('source');
+  if (source) source.textContent = `SOURCE: ${htmlText(itemText(item.SourceTitle))}`;
+  const date = byId('publishdate');
+  if (date) date.textContent = `PUBLISHED ON: ${htmlText(itemText(item.NewsDate))}`;
+  const description = byId('newsdesc');
+  if (description) setSanitisedHtml(description, itemText(item.Description));
+}
+
+function fillFromStore(): void {
+  try {
+    fillNewsItem(storedItem(newsParameter('list')));
+  } catch (error) {
+    console.log(`error : ${String(error)}`);
+  }
+}
+
+/** Details page: back link to the stored list page, then the item. */
+export function startNewsDetails(): void {
+  const back = byId('backbutton') as HTMLAnchorElement | null;
+  const { listNo, pageNo } = storedPaging();
+  if (back) back.href = carrySettings(listAddress(listNo, pageNo), ['newsService']);
+  fillFromStore();
+}
+
+/** Print page: the item, then the signal once the window (with every picture) has loaded. */
+export function startNewsPrint(): void {
+  fillFromStore();
+  const signal = () => {
+    location.href = PRINT_SIGNAL;
+  };
+  if (document.readyState === 'complete') signal();
+  else window.addEventListener('load', signal);
+}

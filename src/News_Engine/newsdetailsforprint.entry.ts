@@ -1,0 +1,5 @@
+// The news print page's script.
+
+import { startNewsPrint } from './newsDetails';
+
+startNewsPrint();

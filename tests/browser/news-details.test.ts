@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, NewsService, type NewsItem } from '../../host/news';
+import type { OpenOptions, ShellPage } from '../../host/shell';
+import { openKeptLocal, OutsideWeb } from '../../host/webpages';
+import { useShell } from '../support/shell';
+
+const HOSTILE_BODY = [
+  '<p onclick="window.__hit=1">First <b>bold</b> paragraph.</p>',
+  '<script>window.__hit=2</script>',
+  '<img src="x" onerror="window.__hit=3">',
+  '<iframe src="javascript:parent.__hit=4"></iframe>',
+  '<a href="javascript:window.__hit=5" id="evil">click</a>',
+  '<style>#newstitle{display:none}</style>',
+  '<p style="position:fixed;inset:0">Second paragraph.</p>',
+  '<form><input autofocus onfocus="window.__hit=6"></form>',
+  '<a href="https://news.test/more">more</a>',
+].join('');
+
+function item(i: number, extra: Partial<NewsItem> = {}): NewsItem {
+  return {
+    MainImageName: `{{web}}/news/images/d${i}.png`,
+    Title: `Title ${i}`,
+    SourceTitle: `Source ${i}`,
+    NewsDate: `0${i + 1}-02-2026`,
+    Description: `<p>Body <b>${i}</b></p>`,
+    ...extra,
+  };
+}
+
+describe('news details and print pages', () => {
+  const fx = useShell();
+  const news = new NewsService();
+  let web: OutsideWeb;
+  beforeAll(async () => {
+    web = await OutsideWeb.start(news);
+  });
+  afterAll(() => web?.close());
+  beforeEach(() => {
+    news.items = [0, 1, 2, 3, 4].map((i) => item(i));
+  });
+
+  async function openList(options: OpenOptions = {}) {
+    const opened = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=5&pageno=1&${web.query(['newsService'])}`, {
+      ...options,
+      signals: [NEWS_PRINT_SIGNAL, NEWS_BACK_SIGNAL],
+    });
+    await opened.page.page.waitForFunction(() => document.querySelectorAll('#newsdata li').length > 0);
+    return opened;
+  }
+
+  function readItem(page: ShellPage) {
+    return page.page.evaluate(() => ({
+      picture: (document.getElementById('newsimg') as HTMLImageElement).src,
+      title: document.getElementById('newstitle')!.textContent,
+      titleElements: document.getElementById('newstitle')!.children.length,
+      source: document.getElementById('source')!.textContent,
+      date: document.getElementById('publishdate')!.textContent,
+      body: document.getElementById('newsdesc')!.innerHTML,
+    }));
+  }
+
+  it('shows the fourth stored item for list = 3, and leads back to the stored list page', async () => {
+    news.items[3] = item(3, { Title: 'Tax &amp; you <b>now</b>' });
+    const { page, blocked } = await openList();
+    expect(await page.page.locator('#newsdata .news-title').nth(3).textContent()).toBe('Tax &amp; you <b>now</b>');
+    await Promise.all([page.page.waitForURL(/NewsDetails\.html\?list=3/), page.page.locator('#newsdata a').nth(3).click()]);
+    await page.page.waitForFunction(() => document.readyState === 'complete');
+    expect(await readItem(page)).toEqual({
+      picture: `${web.origin}/news/images/d3.png`,
+      title: 'Tax & you now',
+      titleElements: 0,
+      source: 'SOURCE: Source 3',
+      date: 'PUBLISHED ON: 04-02-2026',
+      body: '<p>Body <b>3</b></p>',
+    });
+    const layout = await page.page.evaluate(() => {
+      const area = document.getElementById('scrollheight')!;
+      return {
+        height: area.style.height,
+        expected: `${innerHeight - document.getElementById('header')!.offsetHeight - 20}px`,
+        margin: area.style.margin,
+        overflow: area.style.overflow,
+        back: (document.getElementById('backbutton') as HTMLAnchorElement).getAttribute('href'),
+      };
+    });
+    expect(layout).toMatchObject({ height: layout.expected, margin: '10px', overflow: 'auto' });
+    expect(layout.back).toBe(`NewsList.html?listno=5&pageno=1&${web.query(['newsService'])}`);
+
+    const before = news.bodies.length;
+    await Promise.all([page.page.waitForURL(/NewsList\.html/), page.page.click('#backbutton')]);
+    await page.page.waitForFunction(() => document.querySelectorAll('#newsdata li').length === 5);
+    expect(news.bodies.slice(before)).toEqual(['{"ListNo": "5","PageNo": "1"}']);
+    expect(blocked).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a hostile article as its harmless text and formatting only', async () => {
+    news.items[0] = item(0, {
+      Description: HOSTILE_BODY,
+      Title: '<img src=x onerror="window.__hit=7">Hostile',
+      SourceTitle: '<b onmouseover="window.__hit=8">Src</b>',
+    });
+    const { page, blocked } = await openList();
+    await Promise.all([page.page.waitForURL(/list=0/), page.page.locator('#newsdata a').first().click()]);
+    await page.page.waitForFunction(() => document.readyState === 'complete');
+    await page.page.hover('#source');
+    await page.page.focus('#newsdesc').catch(() => undefined);
+    const shown = await readItem(page);
+    expect(shown.title).toBe('Hostile');
+    expect(shown.titleElements).toBe(0);
+    expect(shown.source).toBe('SOURCE: Src');
+    expect(shown.body).toBe(
+      '<p>First <b>bold</b> paragraph.</p><a>click</a><p>Second paragraph.</p>'
+        + '<a href="https://news.test/more" rel="noopener noreferrer">more</a>',
+    );
+    const state = await page.page.evaluate(() => ({
+      hit: (window as any).__hit,
+      titleShown: getComputedStyle(document.getElementById('newstitle')!).display,
+      frames: document.querySelectorAll('iframe').length,
+    }));
+    expect(state).toEqual({ hit: undefined, titleShown: 'block', frames: 0 });
+    // The stored list keeps what the service sent; only the page shows it safely.
+    expect(await page.page.evaluate(() => JSON.parse(localStorage.getItem('NewsDetails')!)[0].Description)).toBe(HOSTILE_BODY);
+    expect(blocked).toEqual([]);
+    await page.close();
+  });
+
+  it('the print page fills the item without navigation and signals only after its picture has loaded', async () => {
+    const { page } = await openList();
+    const held = web.hold('/news/images/d2.png');
+    const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=2`);
+    await held.arrived;
+    const waiting = await page.page.evaluate(() => ({
+      ready: document.readyState,
+      title: document.getElementById('newstitle')!.textContent,
+      navbar: document.querySelectorAll('.navbar, #header, #backbutton').length,
+      margin: getComputedStyle(document.getElementById('printarea')!).margin,
+    }));
+    expect(waiting).toEqual({ ready: 'interactive', title: 'Title 2', navbar: 0, margin: '10px' });
+    expect(page.signals.filter((s) => s.rule === 'news-print')).toEqual([]);
+    held.release();
+    const signal = await page.waitForSignal('news-print');
+    expect(signal.url.pathname).toBe('/News_Engine/pdfloadfinished.html');
+    await printing;
+    expect(await page.page.evaluate(() => {
+      const picture = document.getElementById('newsimg') as HTMLImageElement;
+      return [picture.complete, picture.naturalWidth];
+    })).toEqual([true, 64]);
+    expect(await readItem(page)).toMatchObject({ source: 'SOURCE: Source 2', date: 'PUBLISHED ON: 03-02-2026', body: '<p>Body <b>2</b></p>' });
+    await page.close();
+  });
+
+  it('the print page waits for the article\'s pictures too', async () => {
+    news.items[1] = item(1, { Description: `<p>Chart</p><img src="${'{{web}}'}/news/images/chart.png">` });
+    const { page } = await openList();
+    const held = web.hold('/news/images/chart.png');
+    const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`);
+    await held.arrived;
+    expect(await page.page.evaluate(() => document.readyState)).toBe('interactive');
+    expect(page.signals).toEqual([]);
+    held.release();
+    await page.waitForSignal('news-print');
+    await printing;
+    await page.close();
+  });
+
+  it('the sample print page signals once loaded', async () => {
+    const { page, blocked } = await openKeptLocal(fx.shell, NEWS_PAGES.sample, '', { signals: [NEWS_PRINT_SIGNAL] });
+    await page.waitForSignal('news-print');
+    const sizes = await page.page.evaluate(() => ({
+      photo: (document.querySelector('img') as HTMLImageElement).naturalWidth,
+      paragraphs: Array.from(document.querySelectorAll('p')).map((p) => parseFloat(getComputedStyle(p).fontSize)),
+    }));
+    expect(sizes.photo).toBeGreaterThan(0);
+    expect(sizes.paragraphs).toHaveLength(4);
+    for (const size of sizes.paragraphs) expect(size >= 45 && size <= 70).toBe(true);
+    expect(blocked).toEqual([]);
+    await page.close();
+  });
+});
