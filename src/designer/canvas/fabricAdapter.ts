@@ -4,7 +4,6 @@
 import { Canvas, FabricObject, InteractiveFabricObject, config, controlsUtils } from 'fabric';
 import { NUMBER_FIELDS, TYPE_ALIASES } from './documentFields';
 import { round8 } from './serialise';
-import { setLoadReporter } from './loadReport';
 import './ZqImage';
 import './ZqText';
 import './ZqPlainText';
@@ -109,7 +108,6 @@ export async function loadDocument(
   const width = toNumber(doc.width);
   const height = toNumber(doc.height);
   if (width !== undefined && height !== undefined) canvas.setDimensions({ width, height });
-  setLoadReporter(report);
   await canvas.loadFromJSON(toCanvasDocument(doc, report));
   if (width !== undefined && height !== undefined) canvas.setDimensions({ width, height });
   canvas.style = doc.style;
