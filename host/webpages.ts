@@ -1,6 +1,7 @@
 // Stand-ins for the outside web pages and services, on their own origin on 127.0.0.1: the design
-// catalogue, the web news list, the five policy-service sites, plan video frames, news pictures
-// and the news service. Also the guard that keeps a page from reaching any other host.
+// catalogue, the web news list, the five policy-service sites, plan video frames, news pictures,
+// the content server's plan banners (/content/) and the news service. Also the guard that keeps
+// a page from reaching any other host.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { encodePng } from '../scripts/png.mjs';
@@ -115,7 +116,7 @@ export class OutsideWeb {
       }
     }
     if (path.startsWith(`${OUTSIDE_PATHS.planVideos}/embed/`)) return html('Video', `<p id="standin">${escapeText(path)}</p>`);
-    if (path.startsWith('/news/images/') && path.endsWith('.png')) {
+    if ((path.startsWith('/news/images/') || path.startsWith('/content/')) && path.endsWith('.png')) {
       const shade = [...path].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 200;
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
       res.end(encodePng(64, 40, (x, y) => [shade, (x * 4) % 256, (y * 6) % 256, 255]));
