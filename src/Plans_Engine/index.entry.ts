@@ -3,6 +3,5 @@
 import { calllocaljs, createThankYouPdf, maketemplatepath, startThankYouLauncher, userThankYouPdf } from './thankYouLauncher';
 
 Object.assign(window, { calllocaljs, createThankYouPdf, userThankYouPdf, maketemplatepath });
-window.addEventListener('load', () => undefined);
 
 startThankYouLauncher();

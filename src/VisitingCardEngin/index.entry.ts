@@ -15,6 +15,5 @@ Object.assign(window, {
   ThemeLocalStorage,
   getParameterByName,
 });
-window.addEventListener('load', () => undefined);
 
 startVisitingCardLauncher();
