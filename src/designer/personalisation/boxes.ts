@@ -1,40 +1,12 @@
 // The logo box and the signature box put under the logo and the signature of a design document.
 
+import { object } from '../model';
 import type { DesignObject, WorkingDocument } from './values';
 
-const BOX_FIELDS = {
-  type: 'rect',
-  originX: 'left',
-  originY: 'top',
-  left: 0,
-  top: 0,
-  width: 0,
-  height: 0,
-  fill: '',
-  stroke: '',
-  strokeWidth: 1,
-  strokeDashArray: null,
-  strokeLineCap: 'round',
-  strokeLineJoin: 'round',
-  strokeMiterLimit: 10,
-  scaleX: 1,
-  scaleY: 1,
-  angle: 0,
-  flipX: false,
-  flipY: false,
-  opacity: 1,
-  shadow: null,
-  visible: true,
-  clipTo: null,
-  backgroundColor: '',
-  x1: '',
-  x2: '',
-  y1: '',
-  y2: '',
-  src: '',
-  filters: [] as unknown[],
-  crossOrigin: '',
-};
+/** A design object's base fields as a box with no fill, and the picture fields left empty. */
+function box(): DesignObject {
+  return { ...object(), type: 'rect', fill: '', src: '', filters: [], crossOrigin: '' };
+}
 
 function lastWithId(doc: WorkingDocument, id: string): DesignObject | undefined {
   return doc.objects.filter((o) => o && o.id === id).pop();
@@ -51,14 +23,13 @@ function geometry(of: DesignObject | undefined) {
 }
 
 export function signatureBox(doc: WorkingDocument): DesignObject {
-  return { ...BOX_FIELDS, filters: [], ...geometry(lastWithId(doc, 'Organization-Authority-Signature')) };
+  return { ...box(), ...geometry(lastWithId(doc, 'Organization-Authority-Signature')) };
 }
 
 export function logoBox(doc: WorkingDocument): DesignObject {
   const logo = lastWithId(doc, 'Organization-Logo');
   return {
-    ...BOX_FIELDS,
-    filters: [],
+    ...box(),
     originX: 'center',
     originY: 'center',
     ...geometry(logo),
