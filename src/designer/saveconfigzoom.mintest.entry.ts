@@ -1,17 +1,6 @@
 // The designer's editor script: wires the page globals and runs the start-up.
 
 import { noteStartAfterReload } from './autoRun';
-import { setSaveHandler } from './commands';
-import {
-  LoadUserCanvasForDesign, ReturnDataMappingArray, getDataJsonContentForDesign, getdesignjsonreaderForDesign,
-} from './designMode';
-import {
-  EditUserCanvas, OnScrollDiv, RemoveObject, UndoEdit, initKeyboard, objectsetcoords, onKeyDownHandler, resetZoom,
-  setBkZoom, zoomOut,
-} from './editView';
-import { setKeyboardInstaller } from './holder';
-import { setDesignModeReader } from './loading';
-import { DesignsaveJsonData, resetforsaveJsonData } from './saveDesign';
 import { CustomJsonSaved, DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData, setReloadCurrent } from './commands';
 import { checkifimagexist, dumpError } from './errorPanel';
 import { ExportNextImage, SetExportImageDetails } from './exportRun';
@@ -31,7 +20,7 @@ import { state } from './state';
 import { ConvertZqSvg2ZqJson } from './svg';
 import { getViewport, resizezoomImage } from './viewport';
 import { RenderUserCanvas, setRenderDeps } from './renderHandOver';
-import { markJpeg300Dpi, replaceAt } from './jpegDensity';
+import { replaceAt } from './jpegDensity';
 import { setSymbolRenderer } from './symbols';
 import { wrapCanvasText } from './wrapText';
 
@@ -42,7 +31,6 @@ Object.assign(window, {
     state, loadDocument, serialiseCanvas, Cropzoomimage, preloadimages, fitPreloadedPictures,
     convertHex, recolorclipartbw, recolorclipart, mask, preparePhoto, startupPrepass, prepassDone,
     lastLoad, setSymbolRenderer, wrapCanvasText,
-    markJpeg300Dpi,
   },
   saveJsonData,
   saveImage,
@@ -67,33 +55,16 @@ Object.assign(window, {
   checkifimagexist,
   getViewport,
   resizezoomImage,
-  OnScrollDiv,
-  EditUserCanvas,
-  UndoEdit,
-  zoomOut,
-  resetZoom,
-  setBkZoom,
-  objectsetcoords,
-  RemoveObject,
-  onKeyDownHandler,
-  resetforsaveJsonData,
-  DesignsaveJsonData,
-  getDataJsonContentForDesign,
-  getdesignjsonreaderForDesign,
-  LoadUserCanvasForDesign,
-  ReturnDataMappingArray,
+  OnScrollDiv: () => undefined,
 });
 
 setRenderDeps({ saveImage, ExportNextImage, CustomJsonSaved });
 setReloadCurrent(LoadCurrentSequenceData);
-setSaveHandler(resetforsaveJsonData);
-setDesignModeReader(getDataJsonContentForDesign);
-setKeyboardInstaller(initKeyboard);
 noteStartAfterReload();
 
 startDesigner({
   convertSvg: ConvertZqSvg2ZqJson,
   prepass: startupPrepass,
   loadDataJson,
-  onKeyDown: onKeyDownHandler,
+  onKeyDown: () => undefined,
 });
