@@ -2,12 +2,14 @@
 // Every src/**/<name>.entry.ts becomes dist/**/<name>.js, a plain page script;
 // every other file under src/ except TypeScript is copied as it stands.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const src = join(root, 'src');
 const dist = join(root, 'dist');
+// Built aside and swapped in at the end, so a build never leaves a half-written dist/ to a running page.
+const staging = join(root, `.dist-${process.pid}`);
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -16,11 +18,11 @@ function walk(dir) {
   });
 }
 
-rmSync(dist, { recursive: true, force: true });
+rmSync(staging, { recursive: true, force: true });
 const files = walk(src);
 const entries = files.filter((f) => f.endsWith('.entry.ts'));
 for (const file of files.filter((f) => !f.endsWith('.ts'))) {
-  const target = join(dist, relative(src, file));
+  const target = join(staging, relative(src, file));
   mkdirSync(dirname(target), { recursive: true });
   cpSync(file, target);
 }
@@ -29,7 +31,7 @@ await build({
     in: file,
     out: relative(src, file).replace(/\.entry\.ts$/, ''),
   })),
-  outdir: dist,
+  outdir: staging,
   bundle: true,
   format: 'iife',
   target: 'chrome110',
@@ -38,4 +40,12 @@ await build({
   legalComments: 'none',
   logLevel: 'warning',
 });
+const old = join(root, `.dist-old-${process.pid}`);
+try {
+  renameSync(dist, old);
+} catch {
+  // No earlier build.
+}
+renameSync(staging, dist);
+rmSync(old, { recursive: true, force: true });
 console.log(`built ${entries.length} page scripts into dist/`);
