@@ -1,6 +1,18 @@
 // The designer's editor script: wires the page globals and runs the start-up.
 
 import { noteStartAfterReload } from './autoRun';
+import { setSaveHandler } from './commands';
+import {
+  LoadUserCanvasForDesign, ReturnDataMappingArray, designModeLoad, getDataJsonContentForDesign,
+  getdesignjsonreaderForDesign,
+} from './designMode';
+import {
+  EditUserCanvas, OnScrollDiv, RemoveObject, UndoEdit, initKeyboard, objectsetcoords, onKeyDownHandler, resetZoom,
+  setBkZoom, zoomOut,
+} from './editView';
+import { setKeyboardInstaller } from './holder';
+import { setDesignModeReader } from './loading';
+import { DesignsaveJsonData, resetforsaveJsonData } from './saveDesign';
 import { CustomJsonSaved, DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData, setReloadCurrent } from './commands';
 import { checkifimagexist, dumpError } from './errorPanel';
 import { ExportNextImage, SetExportImageDetails } from './exportRun';
@@ -55,16 +67,35 @@ Object.assign(window, {
   checkifimagexist,
   getViewport,
   resizezoomImage,
-  OnScrollDiv: () => undefined,
+  OnScrollDiv,
+  EditUserCanvas,
+  UndoEdit,
+  zoomOut,
+  resetZoom,
+  setBkZoom,
+  objectsetcoords,
+  RemoveObject,
+  onKeyDownHandler,
+  resetforsaveJsonData,
+  DesignsaveJsonData,
+  getDataJsonContentForDesign,
+  getdesignjsonreaderForDesign,
+  LoadUserCanvasForDesign,
+  ReturnDataMappingArray,
+  // Inspection hook of the company design mode.
+  zqDesignMode: { lastLoad: designModeLoad },
 });
 
 setRenderDeps({ saveImage, ExportNextImage, CustomJsonSaved });
 setReloadCurrent(LoadCurrentSequenceData);
+setSaveHandler(resetforsaveJsonData);
+setDesignModeReader(getDataJsonContentForDesign);
+setKeyboardInstaller(initKeyboard);
 noteStartAfterReload();
 
 startDesigner({
   convertSvg: ConvertZqSvg2ZqJson,
   prepass: startupPrepass,
   loadDataJson,
-  onKeyDown: () => undefined,
+  onKeyDown: onKeyDownHandler,
 });
