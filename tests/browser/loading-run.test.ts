@@ -359,12 +359,13 @@ describe('loading run', () => {
         await page.call('LoadNextSequenceData');
       },
       [/^getdesignjsonreader\(\): \/device\/lr\/err-\d+\/custom\/u2\.json could not be read \(HTTP 404\)$/], true],
+    // The design-mode reader takes the file; this page has no list for the caption links.
     ['the company design mode page', (dir) => ({ path: writeRun(dir) }),
       async (page) => page.page.evaluate(() => {
         history.replaceState(null, '', `DesignEdit.html${location.search}`);
         (window as any).loadDataJson('-1', '0', 'none.json', null);
       }),
-      [/^loadDataJson\(\): the company design mode is not available yet$/], false],
+      [/^LoadUserCanvasForDesign\(\) Error:: the page has no OptionalList for the caption links$/], true],
     ['no dataJsonPath', (dir) => ({ path: writeRun(dir) }),
       async (page) => page.page.evaluate(() => {
         history.replaceState(null, '', location.pathname);
