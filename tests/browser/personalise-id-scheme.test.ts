@@ -122,7 +122,12 @@ describe('id-scheme personalisation', () => {
     it('colours the two inserted boxes with the company colours; plain objects keep their pictures', () => {
       for (const { doc } of seen) {
         expect(doc.objects[0]).toMatchObject({ type: 'rect', fill: '#00ff00', left: 120, top: 20, originX: 'center' });
-        expect(doc.objects[1]).toMatchObject({ type: 'rect', fill: '#0000ff', left: 120, top: 60, width: 30, height: 20 });
+        expect(doc.objects[1]).toEqual({
+          type: 'rect', originX: 'left', originY: 'top', left: 120, top: 60, width: 30, height: 20, fill: '#0000ff',
+          stroke: '', strokeWidth: 1, strokeDashArray: null, strokeLineCap: 'round', strokeLineJoin: 'round',
+          strokeMiterLimit: 10, scaleX: 1, scaleY: 1, angle: 0, flipX: false, flipY: false, opacity: 1, shadow: null,
+          visible: true, clipTo: null, backgroundColor: '', x1: '', x2: '', y1: '', y2: '', src: '', filters: [], crossOrigin: '',
+        });
         // A crop-and-zoom image without an id is left as it is.
         expect(doc.objects.find((o: Json) => o.type === 'cropzoomimage' && o.id === undefined)).toMatchObject({ src: 'plain.png', orgSrc: 'plain.png' });
       }
