@@ -41,6 +41,8 @@ export function user(k: number) {
 export interface RunOptions {
   design: object;
   users?: number;
+  /** The run's users in place of the numbered ones. */
+  userList?: object[];
   company?: object | string;
   extra?: Record<string, unknown>;
 }
@@ -63,7 +65,7 @@ export function writeRun(fx: ShellFixture, dir: string, options: RunOptions): st
     FontSizeF03: '',
     FontColorF03: '',
     BrandSchemaPath: '',
-    Users: Array.from({ length: options.users ?? 1 }, (_, i) => user(i + 1)),
+    Users: options.userList ?? Array.from({ length: options.users ?? 1 }, (_, i) => user(i + 1)),
     ...options.extra,
   });
 }
