@@ -11,6 +11,7 @@ import { MODE_INQUIRY_STRING, UPLOADS_FOLDERS_STRING, VIEW_MODE_STRING } from '.
 import { getjsonvalue } from '../leaflet/records';
 import { checkcssfileexists, zqGetElementById } from '../leaflet/lookups';
 import { convertHexToString } from '../shared/hexText';
+import { SortProducts, changeImagePathAndExt, getProductsArray, makestringvalue } from './products/records';
 
 const { checkiffileexist, pathtolocalstorage, defaultpathtolocalstorage } = makeDesignChoice(VISITING_CARD_ENGINE);
 
@@ -31,6 +32,10 @@ Object.assign(window, {
   VIEW_MODE_STRING,
   MODE_INQUIRY_STRING,
   UPLOADS_FOLDERS_STRING,
+  changeImagePathAndExt,
+  getProductsArray,
+  SortProducts,
+  makestringvalue,
 });
 
 writeDefaultDocuments();

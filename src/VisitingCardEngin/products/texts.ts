@@ -1,0 +1,72 @@
+// Product texts as the leaflets put them into their templates. Every value enters as text, except
+// the two described below: the long note keeps its line breaks as <br>, and the brochure's short
+// note, which is shown as HTML, passes the sanitiser.
+
+import { imageAddress } from '../../leaflet/addresses';
+import { escapeMarkup } from '../../leaflet/tokens';
+import { htmlText, sanitiseHtml } from '../../pages/sanitiseHtml';
+import { htmlToString } from '../launcherExtras';
+
+/** The first `length` UTF-16 code units of a text. */
+export function cut(text: string, length?: number): string {
+  return length === undefined ? text : text.slice(0, length);
+}
+
+/**
+ * A description with its tags removed and cut, as the text it shows: character references that
+ * the tag removal leaves (such as "&amp;") read as the characters they stand for.
+ */
+export function plainDescription(html: string, length?: number): string {
+  return htmlText(cut(htmlToString(html), length));
+}
+
+const BREAK = '<br>';
+
+/**
+ * The long note: every line break (CR LF, CR or LF) becomes "<br>", the result cut to `length`
+ * counting each "<br>" as its four characters, and the text between the breaks escaped. A break
+ * that the cut would split is left out whole.
+ */
+export function longNoteMarkup(text: string, length: number): string {
+  let left = length;
+  const parts: string[] = [];
+  const lines = text.split(/\r\n|\r|\n/);
+  for (let i = 0; i < lines.length && left > 0; i++) {
+    if (i > 0) {
+      if (left < BREAK.length) break;
+      parts.push(BREAK);
+      left -= BREAK.length;
+    }
+    const piece = lines[i].slice(0, left);
+    parts.push(escapeMarkup(piece));
+    left -= piece.length;
+  }
+  return parts.join('');
+}
+
+/** An HTML field cut to `length` and reduced to the sanitiser's allowed markup, as markup text. */
+export function sanitisedMarkup(html: string, length?: number): string {
+  const holder = document.createElement('div');
+  holder.appendChild(sanitiseHtml(cut(html, length)));
+  return holder.innerHTML;
+}
+
+/** Replaces the first occurrence of a token by markup that is already safe (a replacement function, so "$&" stays literal). */
+export function fillMarkupToken(text: string, token: string, markup: string): string {
+  return text.replace(token, () => markup);
+}
+
+/** Replaces every occurrence of a token by an escaped value. */
+export function fillEveryToken(text: string, token: string, value: string): string {
+  const escaped = escapeMarkup(value);
+  return text.split(token).join(escaped);
+}
+
+/**
+ * A picture address for a template: of an allowed kind (else the empty text), with the characters
+ * that could end a quoted or bare CSS address percent-encoded, so that it stays one address
+ * inside an image attribute and inside a style's url(...) alike.
+ */
+export function pictureToken(address: string): string {
+  return imageAddress(address).replace(/['"()\\\s]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+}

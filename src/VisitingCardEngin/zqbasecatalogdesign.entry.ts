@@ -1,0 +1,8 @@
+// The product catalogue's base page script.
+
+import { BROCHURE_ICON, smartIconTags } from './products/smartIcons';
+import { leafletloadfinished, startProductCatalogue } from './products/brochure';
+
+Object.assign(window, { leafletloadfinished, getSmartIcontags: smartIconTags((colour) => ({ ...BROCHURE_ICON, colour })) });
+
+startProductCatalogue();
