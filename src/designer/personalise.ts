@@ -95,12 +95,13 @@ interface Fill {
   doc: WorkingDocument;
   record: IdUserRecord;
   modified: boolean;
-  insertedBoxes: boolean;
+  /** The design carries the logo box and the signature box at its front. */
+  hasBoxes: boolean;
   command: string;
 }
 
 /** Fills the document by the run's scheme; resolves with its preload list and removal list. */
-async function fill({ doc, record, modified, insertedBoxes, command }: Fill): Promise<FillResult> {
+async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise<FillResult> {
   if (record.QRCode === undefined || record.QRCode === null) {
     throw new Error('the record has no QRCode entry: the company file has no id type named by CurrentSelectedId');
   }
@@ -122,7 +123,7 @@ async function fill({ doc, record, modified, insertedBoxes, command }: Fill): Pr
       photoopacity: state.photoopacity,
       clipartMode: clipartModeOf(state.chkclipart, state.checkcolorised),
       preparedClipart: takesPreparedClipart(command, getParameterByNamePlain('CallType')),
-      insertedBoxes,
+      hasBoxes,
       title: state,
       effects: {
         ...symbolEffects(canvas),
@@ -138,6 +139,7 @@ async function fill({ doc, record, modified, insertedBoxes, command }: Fill): Pr
     const photo = isSet(record.F02) && hasPhotoSlot(doc) ? await recipientPhoto(record.F02, record, doc) : '';
     result = fillIdScheme(doc, record, {
       modified,
+      hasBoxes,
       photoopacity: state.photoopacity,
       effects: { ...symbolEffects(canvas), photo: () => photo },
     });
@@ -154,11 +156,10 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   const modified = !isSvg && isModifiedFlag(modifiedflag);
   const doc = workingDocument(reply);
   lastLoad.document = doc;
-  // A saved custom design already holds its two boxes.
-  const insertedBoxes = !isSvg && !modified;
-  if (insertedBoxes) insertBoxes(doc);
+  // A design document gets the two boxes; a saved custom design already holds them.
+  if (!isSvg && !modified) insertBoxes(doc);
 
-  const { preload, removals } = await fill({ doc, record, modified, insertedBoxes, command });
+  const { preload, removals } = await fill({ doc, record, modified, hasBoxes: !isSvg, command });
   stackOrganisationBlock(doc, record);
 
   canvas.backgroundColor = '';

@@ -294,6 +294,20 @@ describe('id-scheme personalisation', () => {
     });
   });
 
+  it('a converted design has no inserted boxes: no other object takes the logo or signature colour', async () => {
+    const slot = (id: string, x: number) => `<image Zq_type="ZqPhoto" x="${x}" y="0" width="40" height="40" ZqCustomData="${id}" xlink:href="D:/Art/Slots/s.png"/>`;
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="100" height="60">'
+      + '<text Zq_type="ZqTitle" x="0" y="45" width="60" height="12" ZqCustomData="F01" ZqTitleFamily="Arial" ZqTitlePointSize="8" ZqTitleColor="#112233" Text="Name"></text>'
+      + slot('Organization-Logo', 0) + slot('Organization-Authority-Signature', 50) + '</svg>';
+    const page = await openRun(fx, writeRun(fx, 'svgboxes', { design: svg, users: [recipient(1, { F01: 'Asha' })] }));
+    expect(await reports(page)).toEqual([]);
+    const doc = await loadedDocument(page.page);
+    expect(doc.objects.map((o: Json) => [o.id, o.fill])).toEqual([
+      ['F01', '#112233'], ['org', ''], ['Organization-Logo', 'rgb(0,0,0)'], ['signaturebox', '#fff'], ['Organization-Authority-Signature', 'rgb(0,0,0)'],
+    ]);
+    await page.close();
+  });
+
   it('each recipient of a run shows its own photo', async () => {
     const colours = [RED, GREEN, BLUE];
     colours.forEach((colour, k) => fx.device.writePng(`perload/photos/p${k + 1}.png`, 30, 30, () => colour));

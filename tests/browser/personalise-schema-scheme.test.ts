@@ -294,6 +294,27 @@ describe('schema-scheme personalisation', () => {
       await page.close();
     });
 
+    it('a saved design document keeps the colours of its two boxes when it is loaded again', async () => {
+      const design = {
+        width: 100, height: 40, background: '#ffffff',
+        objects: [
+          picture('Organization-Logo', { left: 20, top: 20, width: 20, height: 20 }),
+          picture('Organization-Authority-Signature', { left: 60, top: 10, width: 30, height: 20 }),
+        ],
+      };
+      const { dir, path } = schemaRun({ design, users: [recipient(1)] });
+      const page = await openRun(fx, path);
+      const fills = async () => (await loadedDocument(page.page)).objects.slice(0, 2).map((o: Json) => [o.type, o.id ?? null, o.fill]);
+      expect(await fills()).toEqual([['rect', null, '#00ff00'], ['rect', null, '#0000ff']]);
+      fx.device.write(`${dir}/custom/u1.json`, await canvasDocument(page.page));
+      await page.page.evaluate(() => (document.getElementById('datamodifylist') as HTMLSelectElement).options[1].setAttribute('IsModified', '1'));
+      await step(page);
+      expect(await reports(page)).toEqual([]);
+      expect(idsOf(await canvasDocument(page.page))).toEqual([null, null, 'Organization-Logo', 'Organization-Authority-Signature']);
+      expect(await fills()).toEqual([['rect', null, '#00ff00'], ['rect', null, '#0000ff']]);
+      await page.close();
+    });
+
     it('a converted design: the box under the logo takes the logo colour, those under signature, QR code and barcode the signature colour', async () => {
       const slot = (id: string, x: number) => `<image Zq_type="ZqPhoto" x="${x}" y="0" width="40" height="40" ZqCustomData="${id}" xlink:href="D:/Art/Slots/s.png"/>`;
       const svg = '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="200" height="50">'

@@ -21,6 +21,11 @@ export interface FillEffects {
 export interface FillContext {
   /** A design saved for this recipient before: its photo keeps its saved address and opacity. */
   modified: boolean;
+  /**
+   * The design carries the logo box (object 0) and the signature box (object 1); false for a
+   * converted design, which has neither, so no object takes their colours. Omitted: it does.
+   */
+  hasBoxes?: boolean;
   photoopacity: number;
   effects: FillEffects;
 }
@@ -86,15 +91,15 @@ const FILL: Partial<Record<Filling, (visit: Visit) => void>> = {
     for (const field of WRAPPED_FIELDS) if (wrapped[field] !== undefined) visit.object[field] = wrapped[field];
   },
   logo(visit) {
-    const { object, record, doc } = visit;
+    const { object, record, doc, ctx } = visit;
     object.src = record['Organization-Logo'];
-    if (doc.objects[0]) doc.objects[0].fill = record['Organization-Logo-BgColor'];
+    if (ctx.hasBoxes !== false && doc.objects[0]) doc.objects[0].fill = record['Organization-Logo-BgColor'];
     preload(visit, object.src);
   },
   authoritySignature(visit) {
-    const { object, record, doc } = visit;
+    const { object, record, doc, ctx } = visit;
     object.src = record['Organization-Authority-Signature'];
-    if (doc.objects[1]) doc.objects[1].fill = record['Organization-Authority-Signature-BgColor'];
+    if (ctx.hasBoxes !== false && doc.objects[1]) doc.objects[1].fill = record['Organization-Authority-Signature-BgColor'];
     visit.out.objwidth = object.width;
     preload(visit, object.src);
   },

@@ -26,8 +26,11 @@ export interface SchemaFillContext {
   clipartMode: ClipartMode;
   /** The command takes the clipart as the work canvases hold it. */
   preparedClipart: boolean;
-  /** The design got the logo box (object 0) and the signature box (object 1) inserted. */
-  insertedBoxes: boolean;
+  /**
+   * The design carries the logo box (object 0) and the signature box (object 1) that
+   * personalisation puts into design documents (this load, or the load before a save).
+   */
+  hasBoxes: boolean;
   /** Title style of the page (set by the pre-pass; the walk updates it). */
   title: TitleState;
   effects: FillEffects & ClipartEffects & { wrap: WrapEffect };
@@ -137,8 +140,9 @@ async function clipart(
 function colourBox(object: DesignObject, index: number, record: PerLoadRecord, ctx: SchemaFillContext): void {
   const logo = record['Organization-Logo-BgColor'];
   const signature = record['Organization-Authority-Signature-BgColor'];
-  // The two boxes put under a design document's logo and signature take their own colours.
-  if (ctx.insertedBoxes && index < 2) {
+  // The two boxes put under a design document's logo and signature take their own colours,
+  // also in a saved design, where the colouring by fill would swap the logo box's.
+  if (ctx.hasBoxes && index < 2) {
     object.fill = index === 0 ? logo : signature;
     return;
   }
