@@ -46,6 +46,7 @@ describe('id-scheme personalisation', () => {
         text('F03', 'design F03'),
         text('Contact-Address-Combo', 'contacts'),
         text('Contact-Address-Caption-Combo', 'captions'),
+        text('Organization-Website', '', { left: 5, top: 60, width: 40, height: 60, fontFamily: 'monospace', fontSize: 10, textAlign: 'right' }),
       ],
     };
     const full = { F01: 'Asha', F02: 'p1.png', O04: 'Pune', F09: 'f09.png', F05: '111', F06: '222', F07: 'a@x.in' };
@@ -82,7 +83,7 @@ describe('id-scheme personalisation', () => {
 
     it('removes F and O crop-and-zoom images (and F02 without a photo), the later objects keeping their place in order', () => {
       const rest = ['F01', 'O04', 'Decor', 'Missing', null, 'Organization-Logo', 'Organization-Authority-Signature', 'F09', null,
-        'F03', 'Contact-Address-Combo', 'Contact-Address-Caption-Combo'];
+        'F03', 'Contact-Address-Combo', 'Contact-Address-Caption-Combo', 'Organization-Website'];
       expect(seen[0].ids).toEqual([null, null, 'F02', ...rest]);
       expect(seen[1].ids).toEqual([null, null, ...rest]);
     });
@@ -110,6 +111,15 @@ describe('id-scheme personalisation', () => {
     ])('%s (%s)', (_what, id, first, second) => {
       expect(byId(seen[0].doc)[id]).toMatchObject(first!);
       expect(byId(seen[1].doc)[id]).toMatchObject(second ?? first!);
+    });
+
+    it('the web site is wrapped to its box, each line padded to the right edge', () => {
+      const site = byId(seen[0].canvas)['Organization-Website'];
+      const lines = String(site.text).split('\n');
+      expect(lines.length).toBeGreaterThan(1);
+      expect(lines.join('').replace(/[ -]/g, '')).toBe('www.example.in');
+      expect(new Set(lines.map((l) => l.length)).size).toBe(1);
+      expect(site).toMatchObject({ left: 5, top: 60, fontFamily: 'monospace', fontSize: 10 });
     });
 
     it('the photo: the prepared photo in src and orgSrc, at the photo opacity, preloaded', () => {
@@ -305,6 +315,41 @@ describe('id-scheme personalisation', () => {
     expect(doc.objects.map((o: Json) => [o.id, o.fill])).toEqual([
       ['F01', '#112233'], ['org', ''], ['Organization-Logo', 'rgb(0,0,0)'], ['signaturebox', '#fff'], ['Organization-Authority-Signature', 'rgb(0,0,0)'],
     ]);
+    await page.close();
+  });
+
+  /** The panel's one line, and whether the canvas stayed empty under the loading overlay. */
+  async function failure(page: ShellPage) {
+    return {
+      lines: await reports(page),
+      ...(await page.page.evaluate(() => ({
+        objects: (window as any).demo.canvas.getObjects().length,
+        overlay: !document.getElementById('loadingimage')!.classList.contains('hidden'),
+      }))),
+    };
+  }
+
+  it('a saved design that is not JSON stops its load, reported under LoadUserCanvas()', async () => {
+    const page = await openRun(fx, writeRun(fx, 'fail-json', { design: { width: 10, height: 10, objects: [text('F01', 'Name')] }, users: [recipient(1)] }));
+    fx.device.write('fail-json/custom/u1.json', '{"objects": [');
+    await page.page.evaluate(() => (document.getElementById('datamodifylist') as HTMLSelectElement).options[1].setAttribute('IsModified', '1'));
+    await step(page);
+    const seen = await failure(page);
+    expect(seen.lines).toHaveLength(1);
+    expect(seen.lines[0]).toMatch(/^LoadUserCanvas\(\): .*JSON/);
+    // The canvas still shows the earlier load; nothing new was loaded, and the overlay stays.
+    expect(seen.overlay).toBe(true);
+    await page.close();
+  });
+
+  it('a record without a QRCode entry (no id type of the selected name) stops the load', async () => {
+    const page = await openRun(fx, writeRun(fx, 'fail-qr', {
+      design: { width: 10, height: 10, objects: [] }, users: [recipient(1)], company: { ...companyFile(), CurrentSelectedId: 'Nobody' },
+    }));
+    const seen = await failure(page);
+    expect(seen.lines).toHaveLength(1);
+    expect(seen.lines[0]).toMatch(/^LoadUserCanvas\(\): .*QRCode/);
+    expect([seen.objects, seen.overlay]).toEqual([0, true]);
     await page.close();
   });
 

@@ -242,9 +242,10 @@ describe('schema-scheme personalisation', () => {
         text('F03', 'design F03', { top: 10 }),
         text('F04', 'design title', { top: 100, angle: 15, textAlign: 'left' }),
         text('F04', 'design title', { top: 160, textAlign: 'left' }),
+        text('Contact-Address-Combo', 'design contacts', { top: 200 }),
       ],
     };
-    const users = [recipient(1, { F03: 'Dear friend', F04: 'Rotated' })];
+    const users = [recipient(1, { F03: 'Dear friend', F04: 'Rotated', F05: '111', F07: 'a@x.in' })];
     const styles = { FontSizeF04: '16', FontColorF04: '#ff0000', FontSizeF03: '14', FontColorF03: '#00ff00' };
 
     // [what, company, user-data styles, F03, rotated F04, level F04]
@@ -269,6 +270,8 @@ describe('schema-scheme personalisation', () => {
       const [objectF03, objectRotated, objectLevel] = doc.objects.filter((o: Json) => o.id === 'F03' || o.id === 'F04');
       expect(objectF03).toMatchObject(f03);
       expect(objectRotated).toMatchObject(rotated);
+      // The schema scheme makes no contact texts.
+      expect(byId(doc)['Contact-Address-Combo'].text).toBe('design contacts');
       // Not re-anchored when the record's own value was taken.
       if (!('originX' in rotated)) expect(objectRotated.originX).toBeUndefined();
       expect(objectLevel).toMatchObject(level);

@@ -62,14 +62,16 @@ describe('QR code and barcode', () => {
     };
   }
 
-  const recording = () => page.page.evaluate(() => {
+  /** Puts a renderer behind the seam that records each call and throws the failure given for its symbol. */
+  const recording = (failures: Record<string, Json> = {}) => page.page.evaluate((fail) => {
     const w = window as any;
     w.zqDesigner.setSymbolRenderer((canvas: HTMLCanvasElement, symbol: string, text: string, options: object, scale: number) => {
       w.symbolCalls.push({ symbol, text, options: { ...options }, scale });
+      if (fail[symbol]) throw Object.assign(new Error(fail[symbol].message), fail[symbol]);
       canvas.width = 2;
       canvas.height = 2;
     });
-  });
+  }, failures);
   const real = () => page.page.evaluate(() => (window as any).zqDesigner.setSymbolRenderer(undefined));
 
   beforeAll(async () => {
@@ -105,6 +107,21 @@ describe('QR code and barcode', () => {
     await recording();
     const seen = await load(idType, record);
     expect(seen).toEqual({ calls, visible, barcodeWidth: width, alerts: [], reports: [] });
+  });
+
+  // [what, failure of the QR code's drawing, of the barcode's, alerts, what stays shown]
+  it.each<[string, Json, Json, string[], ReturnType<typeof shown>]>([
+    ['a QR failure with its file and line', { qrcode: { message: 'boom', fileName: 'qr.js', lineNumber: 7 } }, {},
+      ['qr.js [line 7] : boom'], shown(true, true, true, true)],
+    ['a QR failure with only a message', { qrcode: { message: 'boom' } }, {}, ['boom'], shown(true, true, true, true)],
+    ['a barcode failure without a message: not supported', {}, { code128: { message: '' } },
+      ['code128  barcode type is not supported for "12345"'], shown(true, true, false, true)],
+    ['any other barcode failure is ignored', {}, { code128: { message: 'out of memory' } }, [], shown(true, true, true, true)],
+  ])('renderer failures: %s', async (_what, qr, bar, expectedAlerts, visible) => {
+    await recording({ ...qr, ...bar });
+    const seen = await load({ QRCode: 'F01', ...code128 }, values);
+    expect(seen).toMatchObject({ visible, alerts: expectedAlerts, reports: [] });
+    expect(seen.calls.map((c) => c.symbol)).toEqual(['qrcode', 'code128']);
   });
 
   it.each<[string, Json, Json, string[], ReturnType<typeof shown>]>([
