@@ -2,9 +2,10 @@
 // sends its e-mail document, or the reminder image page renders a form, on the sample data in
 // samples/cashflow through the stand-in shell; the results go under out/.
 //   coverplan [--illustration <file below device/>] [--content-server <address>] [--no-email] [--out <folder>]
-//   reminder  [--form <file below device/>] [--out <folder>]
+//   reminder  [--form <file below device/>] [--out <folder>]   (no --form: every device/reminder-*.json)
 
-import { relative, resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { basename, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { hexText, openCoverPlan, openReminder, serveContentServer } from './cashflow';
 import { ROOT, Shell, type ShellPage } from './shell';
@@ -43,13 +44,22 @@ async function coverPlan(shell: Shell, values: Record<string, string | boolean |
 }
 
 async function reminder(shell: Shell, values: Record<string, string | boolean | undefined>): Promise<number> {
-  const started = Date.now();
-  const path = shell.deviceUrl(String(values.form));
-  const session = await openReminder(shell, { Path: hexText(path), AutoSave: '1' });
-  const image = await session.image();
-  console.log(`reminder form ${path}: ${shown(image.file)}, ${image.type}, ${image.bytes} bytes in ${Date.now() - started} ms`);
-  console.log(`signal: ${image.signal.url.pathname}${image.signal.url.search}`);
-  return pageProblems(session.page) ? 1 : 0;
+  const device = resolve(String(values.samples), 'device');
+  const forms = typeof values.form === 'string'
+    ? [values.form]
+    : readdirSync(device).filter((name) => /^reminder-.*\.json$/.test(name)).sort();
+  let problems = 0;
+  for (const name of forms) {
+    const started = Date.now();
+    const path = shell.deviceUrl(name);
+    const session = await openReminder(shell, { Path: hexText(path), AutoSave: '1' }, { outFile: `reminder/${basename(name, '.json')}.jpg` });
+    const image = await session.image();
+    console.log(`reminder form ${path}: ${shown(image.file)}, ${image.type}, ${image.bytes} bytes in ${Date.now() - started} ms`);
+    console.log(`  signal: ${image.signal.url.pathname}${image.signal.url.search}`);
+    problems += pageProblems(session.page);
+    await session.page.close();
+  }
+  return problems ? 1 : 0;
 }
 
 export async function runCashflowCommand(kind: 'coverplan' | 'reminder', args: string[]): Promise<number> {
@@ -59,7 +69,7 @@ export async function runCashflowCommand(kind: 'coverplan' | 'reminder', args: s
       out: { type: 'string', default: resolve(ROOT, 'out') },
       samples: { type: 'string', default: CASHFLOW_SAMPLES },
       illustration: { type: 'string', default: 'illustration.json' },
-      form: { type: 'string', default: 'reminder-premium.json' },
+      form: { type: 'string' },
       'content-server': { type: 'string' },
       'no-email': { type: 'boolean', default: false },
     },

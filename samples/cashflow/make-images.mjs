@@ -89,4 +89,8 @@ write(`${here}device/pictures/agent.zqpng`, 240, 240, (x, y) => {
 // Reminder banner 790 x 380 and a wide avatar (90 x 60: a blue left third, green middle, red right third).
 write(`${here}device/pictures/premium_reminder.zqpng`, 790, 380, (x, y) =>
   y > 320 ? BLUE : mix([255, 240, 220, 255], [250, 190, 120, 255], (x + y) / 1170));
+write(`${here}device/pictures/maturity_reminder.zqpng`, 790, 380, (x, y) =>
+  y > 320 ? [40, 110, 60, 255] : mix([225, 245, 230, 255], [120, 200, 150, 255], (x + y) / 1170));
+write(`${here}device/pictures/moneyback_reminder.zqpng`, 790, 380, (x, y) =>
+  y > 320 ? [120, 60, 150, 255] : mix([240, 230, 250, 255], [180, 150, 220, 255], (x + y) / 1170));
 write(`${here}device/pictures/avatar.zqpng`, 90, 60, (x) => (x < 30 ? [40, 80, 200, 255] : x < 60 ? [40, 160, 70, 255] : [200, 50, 40, 255]));
