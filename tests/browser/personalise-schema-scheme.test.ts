@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDesigner } from '../../host/designer';
 import type { ShellPage } from '../../host/shell';
 import { useShell } from '../support/shell';
@@ -144,6 +144,7 @@ describe('schema-scheme personalisation', () => {
       beforeAll(async () => {
         page = await open({ design: design([marker('W', '#00ff00'), marker('B', '#000080')]), users }, { App: 'ADRICARDTAVRIN' });
       });
+      afterAll(() => page?.close());
 
       // Commands that take the clipart as the work canvases hold it, and those that recolour it afresh.
       it.each<[string, boolean]>([
