@@ -140,6 +140,15 @@ describe('edit view', () => {
     await page.close();
   });
 
+  it('"Back" without a recipient list reports on the panel', async () => {
+    const { page } = await openEditor(fx, run(design(120, 240)));
+    await enterEditView(page);
+    await page.page.evaluate(() => document.getElementById('datamodifylist')!.remove());
+    await page.page.click('#EditingBar a:text-is("Back")');
+    expect(await errorPanelLines(page)).toEqual(['UndoEdit() Error: there is no recipient list']);
+    await page.close();
+  });
+
   it('"Back" drops the changes: the reloaded design is the one last loaded', async () => {
     const { page } = await openEditor(fx, run(design(1200, 2400, [text(), { type: 'rect', id: 'box', left: 5, top: 5, width: 10, height: 10, fill: '#ff0000' }])));
     await enterEditView(page);
