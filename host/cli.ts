@@ -1,5 +1,5 @@
 // `npm start`: the stand-in shell runs the designer's export over every recipient of a run
-// and stores the images in the output folder.
+// and stores the images in the output folder; a first word names another engine's sample run.
 //   npm start -- [--data <user-data file below the device folder>] [--device <folder>]
 //                [--out <folder>] [--command Save] [--png] [--preview]
 
@@ -9,9 +9,12 @@ import { designerStatus, errorPanelLines, openDesigner, waitForDesignerToSettle 
 import { runDesignerExport } from './exportRun';
 import { ROOT, Shell, type ShellPage } from './shell';
 import { runLeafletCommand } from './leaflets-cli';
+import { runCashflowCommand } from './cashflow-cli';
 
-const leaflet = process.argv[2];
-if (leaflet === 'thankyou' || leaflet === 'visitingcard') process.exit(await runLeafletCommand(leaflet, process.argv.slice(3)));
+// Other engines' runs: `npm start -- thankyou | visitingcard | coverplan | reminder`.
+const engine = process.argv[2];
+if (engine === 'thankyou' || engine === 'visitingcard') process.exit(await runLeafletCommand(engine, process.argv.slice(3)));
+if (engine === 'coverplan' || engine === 'reminder') process.exit(await runCashflowCommand(engine, process.argv.slice(3)));
 
 const { values } = parseArgs({
   options: {
