@@ -1,10 +1,11 @@
+import { rmSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ShellPage } from '../../host/shell';
 import { useShell } from '../support/shell';
 import { requestLog } from './leaflet-support';
 import {
   BASE_PAGES, category, designRecords, ecomProfile, finished, leafletStorage, openProductPage, prepareProductDevice, product, shown, smartIcon,
-  texts, type ProductDevice,
+  texts, variantRecords, writeDesignVariant, type ProductDevice,
 } from './products-support';
 
 const completeData = (...products: unknown[]) => JSON.stringify({ Catalog: { Categories: products.map((Products) => ({ Products })) } });
@@ -168,6 +169,36 @@ describe('product brochure and product catalogue', () => {
     await run.page.page.waitForFunction(() => (window as any).onloadcomplete === true);
     expect(run.page.signals).toEqual([]);
     await run.page.close();
+  });
+
+  describe('sub-templates that cannot be fetched', () => {
+    const withoutFile = (from: 'BrochureDesign1' | 'CatalogDesign1', to: string, file: string) => {
+      writeDesignVariant(fx, dev, from, to);
+      rmSync(`${fx.device.dir}/users/${dev.userId}/ECom/Designs/${to}/${file}.html`);
+    };
+    const withFeature = () => completeData(product(dev, 'Tea', tea, { Features: [feature(dev, 'Feature1')] }), product(dev, 'Teaset', tea));
+
+    it.each([
+      ['the brochure without ProductInfo stays unfinished', 'brochure' as const, 'Brochure', 'BrochureDesign1' as const, 'BrochureDesign2', 'ProductInfo'],
+      ['the brochure without ProductFeature stays unfinished', 'brochure' as const, 'Brochure', 'BrochureDesign1' as const, 'BrochureDesign3', 'ProductFeature'],
+      ['the catalogue without ProductInfo stays unfinished', 'catalogue' as const, 'Catalog', 'CatalogDesign1' as const, 'CatalogDesign2', 'ProductInfo'],
+    ])('%s', async (_, pageName, kind, from, to, file) => {
+      withoutFile(from, to, file);
+      const run = await openProductPage(fx, pageName, { ...leafletStorage(dev), ...variantRecords(dev, kind as 'Catalog', to), CompleteData: withFeature() });
+      await expect.poll(() => run.page.consoleLines.find((l) => l.startsWith('log: error :'))).toContain(`${file}.html`);
+      await run.page.page.waitForFunction(() => (window as any).onloadcomplete === true);
+      expect(await run.page.page.evaluate(() => (window as any).alldataloadcomplete)).toBe(false);
+      expect(run.page.signals).toEqual([]);
+      await run.page.close();
+    });
+
+    it('the catalogue without ProductFeature leaves the features out and finishes', async () => {
+      withoutFile('CatalogDesign1', 'CatalogDesign3', 'ProductFeature');
+      const run = await openProductPage(fx, 'catalogue', { ...leafletStorage(dev), ...variantRecords(dev, 'Catalog', 'CatalogDesign3'), CompleteData: withFeature() });
+      expect(await finished(run)).toEqual({ kind: 'Catalog', imagesIn: true });
+      expect(((await brochureView(run.page)) as { kind: string }[]).map((b) => b.kind)).toEqual(['product', 'separator', 'product']);
+      await run.page.close();
+    });
   });
 
   it('the catalogue: one section per entry with its index, separators between them, features not cut', async () => {

@@ -202,13 +202,23 @@ function setUpSearch(): void {
   );
 }
 
+/** The decoded `Path`; a value that does not decode (no hex text of UTF-8) counts as absent. */
+function pathParameter(): string {
+  try {
+    return decodeHexQuery(window.location.search, 'Path');
+  } catch (error) {
+    console.log(`error :${error instanceof Error ? error.message : String(error)}`);
+    return '';
+  }
+}
+
 export function startCatalogueBrowser(): void {
   requestData('userandbusinessprofile');
   requestData('UserBasePath');
   if (!isContinueShopping()) {
     localStorage.clear();
     hide(byId('itemCount'));
-    writeKey('datafile', decodeHexQuery(window.location.search, 'Path') || DEFAULT_DATA_FILE);
+    writeKey('datafile', pathParameter() || DEFAULT_DATA_FILE);
   } else {
     addcart();
   }

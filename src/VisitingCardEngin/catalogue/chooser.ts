@@ -46,13 +46,13 @@ export function maketemplatepath(
   try {
     const names = productDesignNames(designPath, readKey('DesignPath') ?? '');
     checkiffileexist(typeofdesign, names.basePage, names.template, names.folderName, themecss);
+    const base = readKey('BaseBrochure');
+    if (base === null || !VISITING_CARD_ENGINE.basePages.includes(base)) throw new Error('no brochure base page is chosen');
     const record = chosenProductRecord(chooserState.data, {
       Type: typeofdesign, Category: categoryPosition, Product: productPosition, SubCategory: subCategoryPosition, Name: undefined, Price: price,
     });
     if (!record) throw new Error('the catalogue has no product at the positions handed over');
     writeKey('CompleteData', completeDataOf(record));
-    const base = readKey('BaseBrochure');
-    if (base === null || !VISITING_CARD_ENGINE.basePages.includes(base)) throw new Error('no brochure base page is chosen');
     window.location.href = base;
   } catch (error) {
     report(error);
