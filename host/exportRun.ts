@@ -14,6 +14,8 @@ export interface ExportedRecipient {
   total: number;
   command: string;
   outputType: string;
+  /** The hand-over fields as read, images aside. */
+  fields: Omit<HandOver, 'firstImage' | 'secondImage'>;
   /** Files written, the first image first. */
   files: string[];
   /** Milliseconds since the run started (first) or since the previous hand-over. */
@@ -47,10 +49,18 @@ export function storeHandOver(shell: Shell, handOver: HandOver): string[] {
 }
 
 export interface ExportOptions {
-  command?: string;
+  /** The page address's `CallType`; null opens the page without one (the run is started otherwise). */
+  command?: string | null;
   /** A card app value, or any other value for the web variant. */
   app?: string;
   save?: string;
+  /** Further query parameters of the page address. */
+  query?: Pick<DesignerQuery, 'AutoSave' | 'Share'>;
+  viewport?: { width: number; height: number };
+  /** Scripts run in the page before its own. */
+  initScripts?: string[];
+  /** Starts the run once the page has loaded, when its address does not (a toolbar command, say). */
+  startRun?: (page: ShellPage) => Promise<void>;
   /** Awaited after each recipient is stored, before the shell asks for the next one. */
   onRecipient?: (done: ExportedRecipient, page: ShellPage) => void | Promise<void>;
   timeoutMs?: number;
@@ -59,24 +69,68 @@ export interface ExportOptions {
 export interface ExportResult {
   recipients: ExportedRecipient[];
   page: ShellPage;
+  /** Card-app signals of other commands (the fields as read then), in order. */
+  otherSignals: Record<string, string>[];
+  /** Hand-overs that came after the run had ended; the shell answers none of them. */
+  afterRun: HandOver[];
+  /** Page loads seen: the first one and every reload. */
+  loads: () => number;
 }
 
 function isCardApp(app: string): boolean {
   return app === 'ADRICARDTAVRIN' || app === 'IPHICARDTAVRIN';
 }
 
+type WebRun = (body: string) => Promise<unknown>;
+
+/** The hosting server's `ExportNextImageWeb` of each shell: one dispatcher, one run per user-data file. */
+const webRuns = new WeakMap<Shell, Map<string, WebRun>>();
+
+function webRunsOf(shell: Shell): Map<string, WebRun> {
+  let runs = webRuns.get(shell);
+  if (runs) return runs;
+  const table = new Map<string, WebRun>();
+  runs = table;
+  webRuns.set(shell, table);
+  shell.server.addHandler(async (req: IncomingMessage, res: ServerResponse, body: string) => {
+    if (req.method !== 'POST' || !new URL(req.url ?? '/', 'http://127.0.0.1').pathname.endsWith('/ExportNextImageWeb')) {
+      return false;
+    }
+    let dataJsonPath: string | null = null;
+    try {
+      dataJsonPath = new URL(req.headers.referer ?? '').searchParams.get('dataJsonPath');
+    } catch {
+      // No page address: no run of ours.
+    }
+    const run = dataJsonPath === null ? undefined : table.get(dataJsonPath);
+    if (!run) return false;
+    try {
+      const reply = await run(body);
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply));
+    } catch (error) {
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end(String(error));
+    }
+    return true;
+  });
+  return table;
+}
+
 /**
- * Opens the designer on a run with an export command and plays the shell until the page has
- * reloaded after the last recipient. The page is left open for the caller to inspect or close.
+ * Opens the designer on a run and plays the shell until the page has reloaded after the last
+ * recipient; hand-overs after that are not answered. The page is left open for the caller.
  */
 export async function runDesignerExport(
   shell: Shell,
   dataJsonPath: string,
   options: ExportOptions = {},
 ): Promise<ExportResult> {
-  const command = options.command ?? 'Save';
+  const command = options.command === undefined ? 'Save' : options.command;
   const app = options.app ?? 'ADRICARDTAVRIN';
   const recipients: ExportedRecipient[] = [];
+  const otherSignals: Record<string, string>[] = [];
+  const afterRun: HandOver[] = [];
+  let loads = 0;
+  let ended = false;
   let last = Date.now();
   let finish: () => void = () => undefined;
   let fail: (error: Error) => void = () => undefined;
@@ -94,10 +148,16 @@ export async function runDesignerExport(
       total: Number(handOver.TotalImageCount),
       command: handOver.CommandType,
       outputType: handOver.OutputType,
+      fields: {
+        CommandType: handOver.CommandType,
+        OutputType: handOver.OutputType,
+        TotalImageCount: handOver.TotalImageCount,
+        CurrentIndexNo: handOver.CurrentIndexNo,
+        ExportImagePath: handOver.ExportImagePath,
+      },
       files,
       ms: now - last,
     };
-    last = now;
     recipients.push(entry);
     await options.onRecipient?.(entry, current);
     last = Date.now();
@@ -106,41 +166,61 @@ export async function runDesignerExport(
 
   const afterLast = async (current: ShellPage) => {
     await current.page.waitForEvent('load');
+    ended = true;
     finish();
   };
 
-  if (!isCardApp(app)) {
-    shell.server.addHandler(async (req: IncomingMessage, res: ServerResponse, body: string) => {
-      if (req.method !== 'POST' || !req.url?.endsWith('/ExportNextImageWeb')) return false;
-      try {
-        const call = JSON.parse(body) as Record<string, string>;
-        const handOver: HandOver = {
-          CommandType: call.command,
-          OutputType: call.outputType,
-          TotalImageCount: call.totalImageCount,
-          CurrentIndexNo: call.currentIndexNo,
-          ExportImagePath: call.exportImagePath,
-          firstImage: call.firstImage,
-          secondImage: call.secondImage,
-        };
-        const done = await record(handOver, page!);
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ callback: 'ExportNextImage', index: done.index, command: handOver.CommandType }));
-        if (done.last && page) void afterLast(page);
-      } catch (error) {
-        res.writeHead(400).end(String(error));
-        fail(error as Error);
-      }
-      return true;
-    });
-  }
+  const web = !isCardApp(app);
+  const runs = web ? webRunsOf(shell) : undefined;
+  runs?.set(dataJsonPath, async (body) => {
+    const call = JSON.parse(body) as Record<string, string>;
+    const handOver: HandOver = {
+      CommandType: call.command,
+      OutputType: call.outputType,
+      TotalImageCount: call.totalImageCount,
+      CurrentIndexNo: call.currentIndexNo,
+      ExportImagePath: call.exportImagePath,
+      firstImage: call.firstImage,
+      secondImage: call.secondImage,
+    };
+    if (ended) {
+      afterRun.push(handOver);
+      return { callback: '' };
+    }
+    try {
+      const done = await record(handOver, page!);
+      if (done.last) void afterLast(page!);
+      return { callback: 'ExportNextImage', index: done.index, command: handOver.CommandType };
+    } catch (error) {
+      fail(error as Error);
+      throw error;
+    }
+  });
 
-  page = await openDesigner(shell, { dataJsonPath, CallType: command, App: app, save: options.save } as DesignerQuery, {
+  const query: DesignerQuery = {
+    dataJsonPath,
+    CallType: command ?? undefined,
+    App: app,
+    save: options.save,
+    ...options.query,
+  };
+  page = await openDesigner(shell, query, {
+    viewport: options.viewport,
+    initScripts: options.initScripts,
+    prepare: (opened) => {
+      page = opened;
+      opened.page.on('load', () => {
+        loads += 1;
+      });
+    },
     onSignal: async (_signal, current) => {
       const fields = await current.fields(HANDOVER_FIELDS);
-      if (!EXPORT_COMMANDS.includes(fields.CommandType)) return;
+      if (!EXPORT_COMMANDS.includes(fields.CommandType)) {
+        otherSignals.push(fields);
+        return;
+      }
       const duplex = fields.OutputType === 'Duplex';
-      const done = await record({
+      const handOver: HandOver = {
         CommandType: fields.CommandType,
         OutputType: fields.OutputType,
         TotalImageCount: fields.TotalImageCount,
@@ -148,7 +228,15 @@ export async function runDesignerExport(
         ExportImagePath: fields.ExportImagePath,
         firstImage: duplex ? fields.imagedata3 : fields.imagedata1,
         secondImage: duplex ? fields.imagedata2 : '',
-      }, current);
+      };
+      if (ended) {
+        afterRun.push(handOver);
+        return;
+      }
+      const done = await record(handOver, current).catch((error) => {
+        fail(error as Error);
+        throw error;
+      });
       const reloaded = done.last ? afterLast(current) : undefined;
       // After the last recipient the call reloads the page, which ends the evaluation.
       await current.call('ExportNextImage', fields.CurrentIndexNo, fields.CommandType).catch((error) => {
@@ -157,10 +245,11 @@ export async function runDesignerExport(
       await reloaded;
     },
   });
+  const opened = page;
   const timeoutMs = options.timeoutMs ?? 120_000;
   let timer: NodeJS.Timeout | undefined;
   // A line on the error panel means the run stopped at a recipient.
-  const stopped = page.page
+  const stopped = opened.page
     .waitForFunction(() => (document.getElementById('debugtest') as HTMLTextAreaElement | null)?.value, undefined, {
       timeout: 0,
     })
@@ -168,12 +257,17 @@ export async function runDesignerExport(
       throw new Error(`the designer reported: ${String(await handle.jsonValue()).trim()}`);
     });
   stopped.catch(() => undefined);
-  await Promise.race([
-    finished,
-    stopped,
-    new Promise<void>((_, failed) => {
-      timer = setTimeout(() => failed(new Error(`export run not finished within ${timeoutMs} ms`)), timeoutMs);
-    }),
-  ]).finally(() => clearTimeout(timer));
-  return { recipients, page };
+  try {
+    await options.startRun?.(opened);
+    await Promise.race([
+      finished,
+      stopped,
+      new Promise<void>((_, failed) => {
+        timer = setTimeout(() => failed(new Error(`export run not finished within ${timeoutMs} ms`)), timeoutMs);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+  return { recipients, page: opened, otherSignals, afterRun, loads: () => loads };
 }

@@ -8,18 +8,20 @@ export function replaceAt(text: string, index: number, character: string): strin
 const MARKER = 'jpeg;base64,';
 /** Base64 of units 1 and densities 300 x 300, for characters 18 to 23 of the Base64 text. */
 const DENSITY_300 = 'EBLAEs';
+/** Base64 characters that hold the 18 bytes of a JFIF header up to the densities. */
+const HEADER_CHARS = 24;
 
-function base64Bytes(base64: string, count: number): Uint8Array {
-  const chars = Math.ceil(count / 3) * 4;
-  const binary = atob(base64.slice(0, chars));
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+function bytesOf(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
-/** Whether the file begins with SOI and a JFIF APP0 segment (the 20-byte header). */
+function isJfifApp0(bytes: ArrayLike<number>, at: number): boolean {
+  return bytes[at] === 0xff && bytes[at + 1] === 0xe0 && [0x4a, 0x46, 0x49, 0x46, 0x00].every((b, i) => bytes[at + 4 + i] === b);
+}
+
+/** Whether the file begins with SOI and a JFIF APP0 segment (the JFIF header). */
 export function startsWithJfif(bytes: ArrayLike<number>): boolean {
-  const jfif = [0xff, 0xd8, 0xff, 0xe0];
-  if (jfif.some((b, i) => bytes[i] !== b)) return false;
-  return [0x4a, 0x46, 0x49, 0x46, 0x00].every((b, i) => bytes[6 + i] === b);
+  return bytes[0] === 0xff && bytes[1] === 0xd8 && isJfifApp0(bytes, 2);
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -35,31 +37,57 @@ const APP0_300 = [
   0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x01, 0x01, 0x2c, 0x01, 0x2c, 0x00, 0x00,
 ];
 
-/** The file with a 300-dpi JFIF header: an APP0 of another kind at the start gets one put before it. */
+/**
+ * The file with the 300-dpi JFIF header right after SOI; a JFIF APP0 further on among the
+ * header segments is dropped, so the file keeps one.
+ */
 function withJfifHeader(bytes: Uint8Array): Uint8Array {
-  const out = new Uint8Array(bytes.length + APP0_300.length);
-  out.set(bytes.subarray(0, 2));
-  out.set(APP0_300, 2);
-  out.set(bytes.subarray(2), 2 + APP0_300.length);
+  const kept: Uint8Array[] = [bytes.subarray(0, 2), Uint8Array.from(APP0_300)];
+  let at = 2;
+  let from = 2;
+  // Marker segments up to the start of scan; a malformed length ends the walk.
+  while (at + 4 <= bytes.length && bytes[at] === 0xff && bytes[at + 1] !== 0xda) {
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    if (length < 2 || at + 2 + length > bytes.length) break;
+    if (isJfifApp0(bytes, at)) {
+      kept.push(bytes.subarray(from, at));
+      from = at + 2 + length;
+    }
+    at += 2 + length;
+  }
+  kept.push(bytes.subarray(from));
+  const out = new Uint8Array(kept.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of kept) {
+    out.set(part, offset);
+    offset += part.length;
+  }
   return out;
 }
 
 /**
  * The data address with density units 1 and 300 x 300 dpi. Where the encoder wrote the JFIF
- * header first, six Base64 characters are replaced and nothing else changes; otherwise a JFIF
- * header is inserted after the start-of-image marker.
+ * header first, six Base64 characters are replaced and nothing else changes; otherwise the file
+ * gets a JFIF header after its start-of-image marker. Anything that is not a Base64 JPEG comes
+ * back as it was.
  */
 export function markJpeg300Dpi(dataUrl: string): string {
   const n = dataUrl.indexOf(MARKER);
   if (n <= 0) return dataUrl;
   const start = n + MARKER.length;
-  const base64 = dataUrl.slice(start);
-  if (startsWithJfif(base64Bytes(base64, 18))) {
-    let patched = dataUrl;
-    for (let i = 0; i < DENSITY_300.length; i++) patched = replaceAt(patched, n + 30 + i, DENSITY_300[i]);
-    return patched;
+  try {
+    const head = dataUrl.slice(0, start + HEADER_CHARS);
+    if (head.length === start + HEADER_CHARS && startsWithJfif(bytesOf(head.slice(start)))) {
+      // Only the head is copied for each replacement; the rest of the text is joined once.
+      let patched = head;
+      for (let i = 0; i < DENSITY_300.length; i++) patched = replaceAt(patched, n + 30 + i, DENSITY_300[i]);
+      return patched + dataUrl.slice(head.length);
+    }
+    const bytes = bytesOf(dataUrl.slice(start));
+    if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return dataUrl;
+    return dataUrl.slice(0, start) + toBase64(withJfifHeader(bytes));
+  } catch {
+    // Not Base64.
+    return dataUrl;
   }
-  const bytes = base64Bytes(base64, (base64.length / 4) * 3);
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return dataUrl;
-  return dataUrl.slice(0, start) + toBase64(withJfifHeader(bytes));
 }

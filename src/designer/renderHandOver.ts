@@ -101,7 +101,11 @@ function handOver(command: string, style: CanvasStyle, first: string, second: st
   );
 }
 
+/** The images of the latest export as the encoder wrote them, before the 300-dpi mark (first image first). */
+export const lastExport: { encoded: string[] } = { encoded: [] };
+
 function exportSimplex(command: string, dataUrl: string): void {
+  lastExport.encoded = [dataUrl];
   const image = element<HTMLImageElement>('imagedata1');
   image.onerror = () => dumpError('LoadUserCanvas()', 'no responsiveimage');
   image.onload = () => {
@@ -111,34 +115,56 @@ function exportSimplex(command: string, dataUrl: string): void {
   image.src = dataUrl.indexOf('jpeg;base64,') > 0 ? markJpeg300Dpi(dataUrl) : dataUrl;
 }
 
-/** The two halves of a duplex render, right half first, each floor(width / 2) wide, JPEG at 300 dpi. */
-export function splitDuplex(image: HTMLImageElement): { right: string; left: string } {
-  const half = image.width / 2;
+/**
+ * The two halves of a rendered design as JPEG at quality 1, right half first, each
+ * floor(width / 2) wide and copied pixel for pixel; of an odd width the middle column, which
+ * belongs to neither half, is left out.
+ */
+export function splitHalves(rendered: HTMLCanvasElement): { right: string; left: string } {
+  const half = Math.floor(rendered.width / 2);
   const work = document.createElement('canvas');
-  work.width = Math.floor(half);
-  work.height = image.height;
+  work.width = half;
+  work.height = rendered.height;
   const ctx = work.getContext('2d')!;
   const draw = (sourceX: number) => {
-    // White first, so transparent parts of a PNG render carry nothing from the other half.
+    // White first, so transparent parts of the design carry nothing from the other half.
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, work.width, work.height);
-    ctx.drawImage(image, sourceX, 0, half, image.height, 0, 0, work.width, work.height);
-    return markJpeg300Dpi(work.toDataURL('image/jpeg', 1));
+    ctx.drawImage(rendered, sourceX, 0, half, rendered.height, 0, 0, half, rendered.height);
+    return work.toDataURL('image/jpeg', 1);
   };
-  const right = draw(half);
+  const right = draw(rendered.width - half);
   const left = draw(0);
   return { right, left };
 }
 
-function exportDuplex(command: string, dataUrl: string): void {
-  const image = new Image();
-  image.onload = () => {
-    const { right, left } = splitDuplex(image);
-    (element<HTMLInputElement>('imagedata3') as HTMLInputElement & { src: string }).src = right;
-    (element<HTMLInputElement>('imagedata2') as HTMLInputElement & { src: string }).src = left;
-    handOver(command, 'Duplex', right, left);
-  };
-  image.src = dataUrl;
+/** The halves are taken from the design drawn once on a canvas: no image is encoded and decoded on the way. */
+function exportDuplex(command: string, rendered: HTMLCanvasElement): void {
+  const halves = splitHalves(rendered);
+  lastExport.encoded = [halves.right, halves.left];
+  const right = markJpeg300Dpi(halves.right);
+  const left = markJpeg300Dpi(halves.left);
+  (element<HTMLInputElement>('imagedata3') as HTMLInputElement & { src: string }).src = right;
+  (element<HTMLInputElement>('imagedata2') as HTMLInputElement & { src: string }).src = left;
+  handOver(command, 'Duplex', right, left);
+}
+
+const IDENTITY = [1, 0, 0, 1, 0, 0];
+
+/**
+ * The editing canvas as its last render drew it, when that drawing is the design at its own
+ * size: no zoom or pan, no retina scaling, no selection drawn on it. Encoding it spares a second
+ * render of every object.
+ */
+function drawnDesign(canvas: Canvas): HTMLCanvasElement | undefined {
+  const element = canvas.lowerCanvasEl;
+  const plain =
+    canvas.getRetinaScaling() === 1 &&
+    canvas.viewportTransform.every((value, i) => value === IDENTITY[i]) &&
+    !canvas.getActiveObject() &&
+    element.width === canvas.getWidth() &&
+    element.height === canvas.getHeight();
+  return plain ? element : undefined;
 }
 
 /** Runs once the filled design is built on the editing canvas. */
@@ -149,17 +175,16 @@ export function RenderUserCanvas(command: string, canvasStyle: string): void {
   canvas.style = style;
   canvas.renderAll();
   canvas.calcOffset();
-  const dataUrl = canvas.toDataURL({
-    format: renderFormat(getParameterByNamePlain('save')),
-    quality: 1,
-    multiplier: 1,
-  });
+  const drawn = drawnDesign(canvas);
+  const format = renderFormat(getParameterByNamePlain('save'));
+  const render = () =>
+    drawn ? drawn.toDataURL(`image/${format}`, 1) : canvas.toDataURL({ format, quality: 1, multiplier: 1 });
   if (!isExportCommand(command)) {
-    showPreview(canvas, dataUrl);
+    showPreview(canvas, render());
     return;
   }
   SetExportImageDetails(command);
   setField('OutputType', style);
-  if (style === 'Duplex') exportDuplex(command, dataUrl);
-  else exportSimplex(command, dataUrl);
+  if (style === 'Duplex') exportDuplex(command, drawn ?? canvas.toCanvasElement(1));
+  else exportSimplex(command, render());
 }

@@ -31,8 +31,8 @@ import { startDesigner } from './startup';
 import { state } from './state';
 import { ConvertZqSvg2ZqJson } from './svg';
 import { getViewport, resizezoomImage } from './viewport';
-import { RenderUserCanvas, setRenderDeps } from './renderHandOver';
-import { replaceAt } from './jpegDensity';
+import { RenderUserCanvas, lastExport, setRenderDeps, splitHalves } from './renderHandOver';
+import { markJpeg300Dpi, replaceAt } from './jpegDensity';
 import { setSymbolRenderer } from './symbols';
 import { wrapCanvasText } from './wrapText';
 
@@ -43,6 +43,7 @@ Object.assign(window, {
     state, loadDocument, serialiseCanvas, Cropzoomimage, preloadimages, fitPreloadedPictures,
     convertHex, recolorclipartbw, recolorclipart, mask, preparePhoto, startupPrepass, prepassDone,
     lastLoad, setSymbolRenderer, wrapCanvasText,
+    markJpeg300Dpi, lastExport, splitHalves,
   },
   saveJsonData,
   saveImage,

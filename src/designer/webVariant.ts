@@ -20,9 +20,10 @@ export interface HostCallbacks {
   CustomJsonSaved(index: number): void;
 }
 
+/** A whole number (0, 1, 2, ...) given as a number or as decimal digits; undefined otherwise. */
 function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+  const n = typeof value === 'string' ? (/^\d+$/.test(value.trim()) ? Number(value) : undefined) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
 /**

@@ -1,0 +1,134 @@
+// Runs and helpers shared by the export tests.
+
+import type { ShellPage } from '../../host/shell';
+import type { ShellFixture } from '../support/shell';
+
+export type Json = Record<string, unknown>;
+
+export const company = {
+  CurrentSelectedId: 'Agent',
+  'Organization-Name': 'Org',
+  IdType: [{ Name: 'Agent', BarcodeType: 'code128', QRCode: 'F01', BarcodeField: 'F01', Fields: [{ Id: 'F01' }] }],
+};
+
+/** A small one-sided design: a filled background, a coloured box and the recipient's name. */
+export function cardDesign(width = 120, height = 80, style = 'Single'): Json {
+  return {
+    width,
+    height,
+    style,
+    background: '#fdf6ec',
+    objects: [
+      { type: 'rect', left: 10, top: 10, width: 40, height: 30, fill: '#3050a7', strokeWidth: 0 },
+      { type: 'i-text', id: 'F01', left: 55, top: 40, text: 'Name', fontSize: 14, fill: '#222222' },
+    ],
+  };
+}
+
+export interface RunSpec {
+  users?: number;
+  design?: Json;
+  extra?: Json;
+}
+
+/** Writes a run below exp/<name>/ (design, company file, user-data file); returns its user-data address. */
+export function writeRun(fx: ShellFixture, name: string, { users = 1, design = cardDesign(), extra = {} }: RunSpec = {}): string {
+  const dir = `exp/${name}`;
+  return fx.device.writeUserData(`${dir}/run.hex`, {
+    Version: '1.0',
+    DesignJsonPath: fx.device.write(`${dir}/design.json`, design),
+    ThemeFolderpath: '/device/exp/themes',
+    InputImagePath: '/device/exp/photos/',
+    OutputJsonPath: `/device/${dir}/custom/`,
+    OutputImagePath: `${dir}/images/`,
+    CompanyJsonPath: fx.device.write(`${dir}/company.json`, company),
+    B01: '',
+    BrandSchemaPath: '',
+    Users: Array.from({ length: users }, (_, i) => ({
+      IdData: { Sequenceid: i + 1, F01: `Name ${i + 1}` },
+      ExportFileName: `u${i + 1}.jpg`,
+      CustomJsonFileName: `u${i + 1}.json`,
+    })),
+    ...extra,
+  });
+}
+
+/** The bytes of a Base64 data address. */
+export function bytesOf(dataUrl: string): Buffer {
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+export const mediaType = (dataUrl: string) => dataUrl.slice(5, dataUrl.indexOf(';'));
+
+/** The 20-byte JFIF header of a 300-dpi file, with the encoder's version bytes. */
+export function jfif300(version: ArrayLike<number>): number[] {
+  return [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, version[0], version[1], 0x01, 0x01, 0x2c, 0x01, 0x2c, 0x00, 0x00];
+}
+
+/** Counts, in the page, every request opened for the run's user-data file (each load opens one). */
+export const COUNT_USER_DATA_READS = `(() => {
+  window.__zqUserDataReads = 0;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    const wanted = new URLSearchParams(location.search).get('dataJsonPath');
+    if (String(url) === wanted) window.__zqUserDataReads += 1;
+    return open.call(this, method, url, ...rest);
+  };
+})();`;
+
+export const userDataReads = (page: ShellPage) => page.page.evaluate(() => (window as any).__zqUserDataReads as number);
+
+/** What the page shows: preview, work area and overlay. */
+export function pageState(page: ShellPage) {
+  return page.page.evaluate(() => {
+    const shown = (id: string) => !document.getElementById(id)!.classList.contains('hidden');
+    return { preview: shown('imagedata0'), workArea: shown('WorkArea'), overlay: shown('loadingimage') };
+  });
+}
+
+/** Waits until a preview is shown with the overlay hidden (the step after the preview's wait has run). */
+export function waitForPreviewReady(page: ShellPage) {
+  return page.page.waitForFunction(() => {
+    const shown = (id: string) => !document.getElementById(id)!.classList.contains('hidden');
+    return shown('imagedata0') && !shown('loadingimage');
+  });
+}
+
+/**
+ * Pixels of an image (a data address) decoded in the page: its size and, per region, the
+ * largest distance of any pixel from the region's expected colour.
+ */
+export function colourDistances(
+  page: ShellPage,
+  dataUrl: string,
+  regions: { x0: number; y0: number; x1: number; y1: number; rgb: [number, number, number] }[],
+) {
+  return page.page.evaluate(
+    async ({ dataUrl, regions }) => {
+      const image = new Image();
+      await new Promise((done, fail) => {
+        image.onload = done;
+        image.onerror = fail;
+        image.src = dataUrl;
+      });
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const { data } = ctx.getImageData(0, 0, image.width, image.height);
+      const distances = regions.map(({ x0, y0, x1, y1, rgb }) => {
+        let worst = 0;
+        for (let y = y0; y < y1; y++) {
+          for (let x = x0; x < x1; x++) {
+            const at = (y * image.width + x) * 4;
+            worst = Math.max(worst, ...rgb.map((c, i) => Math.abs(data[at + i] - c)));
+          }
+        }
+        return worst;
+      });
+      return { width: image.width, height: image.height, distances };
+    },
+    { dataUrl, regions },
+  );
+}
