@@ -1,7 +1,8 @@
 // The product catalogue's base page script.
 
 import { BROCHURE_ICON, smartIconTags } from './products/smartIcons';
-import { leafletloadfinished, startProductCatalogue } from './products/brochure';
+import { leafletloadfinished } from './products/brochure';
+import { startProductCatalogue } from './products/productCatalogue';
 
 Object.assign(window, { leafletloadfinished, getSmartIcontags: smartIconTags((colour) => ({ ...BROCHURE_ICON, colour })) });
 

@@ -9,15 +9,6 @@ import {
   smartIcon, texts, variantRecords, writeDesignVariant, type ProductDevice,
 } from './products-support';
 
-interface Block {
-  kind: string;
-  title?: string;
-  desc?: string;
-  img?: string | null;
-  price?: string;
-  links?: [string, string | null, boolean][];
-}
-
 /** The product list as blocks in page order, the category list, and the cover. */
 function catalogueView(page: ShellPage, prefix: 'zqc1' | 'zqc2') {
   return page.page.evaluate((p) => {

@@ -1,6 +1,6 @@
-// The product brochure (the first product of the stored catalogue data) and the product
-// catalogue (every product of it): each put into the design template loaded with its scripts,
-// finishing through the template's hook `createpdf`.
+// The product brochure: the first product of the stored catalogue data put into the design
+// template loaded with its scripts, finishing through the template's hook `createpdf`. The
+// product catalogue repeats its blocks over every product.
 
 import { makeFinishCheck } from '../../leaflet/finishGate';
 import { byClass, hide, setImageAddress, setText } from '../../leaflet/layout';
@@ -12,7 +12,7 @@ import { fetchTemplate, insertTemplate } from '../../leaflet/template';
 import { subTemplateAddress, type ProductDesign } from './design';
 import { fillCounter, fillInOrder, markup, text } from './fill';
 import {
-  agentLines, agentPhoto, businessLines, finishLayout, linkOrHide, readSubTemplate, reportFailure, startProductPage, type ProductPage,
+  agentLines, agentPhoto, businessLines, finishLayout, linkOrHide, reportFailure, startProductPage, type ProductPage,
 } from './page';
 import { storedPriceText } from './priceText';
 import type { EcomProfile } from './profile';
@@ -68,12 +68,12 @@ export function businessAndAgent(profile: EcomProfile, hidePhoto: boolean): void
   appendIcons(document.getElementById('profileicon'), profile.profileIcons, BROCHURE_ICON);
 }
 
-function append(target: HTMLElement | null, markupText: string): void {
+export function append(target: HTMLElement | null, markupText: string): void {
   if (target) insertTemplate(target, markupText);
 }
 
 /** The design template with its scripts (the finish hook), then `layOut` on it. */
-function loadDesign(page: ProductPage, failure: string, layOut: () => void): void {
+export function loadDesign(page: ProductPage, failure: string, layOut: () => void): void {
   fetchTemplate(page.design.template)
     .then((markupText) => {
       page.container.replaceChildren();
@@ -83,11 +83,11 @@ function loadDesign(page: ProductPage, failure: string, layOut: () => void): voi
     .catch((reason) => reportFailure(page.container, reason, failure));
 }
 
-function requestSubTemplate(design: ProductDesign, name: string): Promise<string> {
+export function requestSubTemplate(design: ProductDesign, name: string): Promise<string> {
   return fetchTemplate(subTemplateAddress(design, name));
 }
 
-const logFailure = (reason: unknown) => console.log(`error :${reason instanceof Error ? reason.message : String(reason)}`);
+export const logFailure = (reason: unknown) => console.log(`error :${reason instanceof Error ? reason.message : String(reason)}`);
 
 export const BROCHURE_FAILURE = 'The brochure could not be laid out.';
 
@@ -125,51 +125,3 @@ export function startBrochure(): void {
   }
   loadDesign(page, BROCHURE_FAILURE, () => layOutBrochure(page, product));
 }
-
-export const CATALOGUE_FAILURE = 'The catalogue could not be laid out.';
-
-/** A block after every product but the last: a page break after a thin grey rule. */
-function separator(target: Element | null): void {
-  const block = document.createElement('div');
-  block.className = 'zq-separator';
-  block.style.breakAfter = 'page';
-  block.style.pageBreakAfter = 'always';
-  const rule = document.createElement('hr');
-  rule.style.border = '1px solid gray';
-  rule.style.marginTop = '0';
-  block.appendChild(rule);
-  target?.appendChild(block);
-}
-
-export function layOutProductCatalogue(page: ProductPage, products: JsonRecord[]): void {
-  businessAndAgent(page.profile, false);
-  requestSubTemplate(page.design, 'ProductInfo')
-    .then((info) => {
-      const data = document.getElementById('productdata');
-      products.forEach((product, i) => {
-        append(data, productInfoBlock(info, product, i));
-        setText(zqGetElementById(`price_${i}`), storedPriceText(product.ProductMRP));
-        linkOrHide(zqGetElementById(`video_${i}`), memberText(product, 'ProductVideo'));
-        linkOrHide(zqGetElementById(`buybtn_${i}`), memberText(product, 'ProductBuyurl'));
-        linkOrHide(zqGetElementById(`knowmore_${i}`), memberText(product, 'ProductKnowMoreUrl'));
-        const features = featuresOf(product);
-        if (features.length > 0) {
-          const template = readSubTemplate(page.design, 'ProductFeature');
-          if (template !== undefined) for (const feature of features) append(data, featureBlock(template, feature));
-        } else {
-          hide(zqGetElementById(`featurestart_${i}`));
-        }
-        if (i < products.length - 1) separator(data);
-      });
-      finishLayout();
-    })
-    .catch(logFailure);
-}
-
-export function startProductCatalogue(): void {
-  const page = startProductPage('Catalog', 'loadcatalog', CATALOGUE_FAILURE);
-  if (!page) return;
-  const products = catalogueProducts(parseJson(readKey('CompleteData')));
-  loadDesign(page, CATALOGUE_FAILURE, () => layOutProductCatalogue(page, products));
-}
-

@@ -1,8 +1,7 @@
 // Catalogue type 2: catalogue type 1 for templates that carry the logo in pictures of the class
 // `LogoImg` and show the agent's card.
 
-import { byClass, hide, setImageAddress, setText } from '../../leaflet/layout';
-import { appendText } from '../../leaflet/layout';
+import { appendText, byClass, hide, setImageAddress, setText } from '../../leaflet/layout';
 import { TYPE2_CUTS } from './catalogueLists';
 import type { CatalogueLayout } from './catalogType1';
 import { agentName, type EcomProfile } from './profile';

@@ -2,18 +2,16 @@
 // in item order) and the product list (the sorted cart, grouped by category with a category
 // block, and a page break, before each new group).
 
-import { memberText, type JsonRecord } from '../../leaflet/records';
 import { zqGetElementById } from '../../leaflet/lookups';
+import { isRecord, memberText, type JsonRecord } from '../../leaflet/records';
+import { readKey } from '../../leaflet/storage';
 import { fetchTemplate, insertTemplate } from '../../leaflet/template';
-import type { ProductDesign } from './design';
-import { fillCounter, fillInOrder, text, markup, type Fill } from './fill';
-import { pageBreakBefore, linkOrHide, readSubTemplate } from './page';
+import { subTemplateAddress, type ProductDesign } from './design';
+import { fillCounter, fillInOrder, markup, text, type Fill } from './fill';
+import { linkOrHide, pageBreakBefore, readSubTemplate } from './page';
 import { storedPriceText } from './priceText';
 import { cartKeys, devicePicture, itemCountOf, storedProduct, type ReadKey } from './records';
-import { subTemplateAddress } from './design';
 import { pictureToken, plainDescription } from './texts';
-import { readKey } from '../../leaflet/storage';
-import { isRecord } from '../../leaflet/records';
 
 export interface Cuts {
   /** "CATGRYDESC" of the category block of the product list. */
