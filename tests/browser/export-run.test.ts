@@ -35,6 +35,28 @@ describe('export run', () => {
     await page.close();
   });
 
+  it.each([
+    ['an index as text goes on with the next recipient', '1', 'next'],
+    ['an index that is not a number reloads the page', 'x', 'reload'],
+    ['the last index reloads the page', '2', 'reload'],
+    ['an index beyond the last reloads the page', '7', 'reload'],
+  ])('ExportNextImage: %s', async (_name, index, outcome) => {
+    const path = writeRun(fx, `next-${index}`, { users: 2 });
+    const page = await openDesigner(fx.shell, { dataJsonPath: path, App: 'ADRICARDTAVRIN' });
+    await waitForDesignerToSettle(page);
+    const reloaded = outcome === 'reload' ? page.page.waitForEvent('load') : undefined;
+    await page.call('ExportNextImage', index, 'Save').catch(() => undefined);
+    if (outcome === 'reload') {
+      await reloaded;
+      expect(page.signals).toHaveLength(0);
+    } else {
+      await page.waitForSignal('designer');
+      const fields = await page.fields(['CommandType', 'CurrentIndexNo', 'TotalImageCount']);
+      expect(fields).toEqual({ CommandType: 'Save', CurrentIndexNo: '2', TotalImageCount: '2' });
+    }
+    await page.close();
+  });
+
   it('a run without recipients ends at once with a line on the error panel, and no reload', async () => {
     const path = writeRun(fx, 'empty', { users: 0 });
     const page = await openDesigner(fx.shell, { dataJsonPath: path, CallType: 'Save', App: 'ADRICARDTAVRIN' });
