@@ -10,11 +10,18 @@ import { runDesignerExport } from './exportRun';
 import { ROOT, Shell, type ShellPage } from './shell';
 import { runLeafletCommand } from './leaflets-cli';
 import { runCashflowCommand } from './cashflow-cli';
+import { runProductSample, type SampleRun } from './products';
 
-// Other engines' runs: `npm start -- thankyou | visitingcard | coverplan | reminder`.
+// Other engines' runs: `npm start -- thankyou | visitingcard | coverplan | reminder`, and the
+// product leaflets `brochure | catalogue | catalogtype1 | catalogtype2 | productthankyou`.
 const engine = process.argv[2];
 if (engine === 'thankyou' || engine === 'visitingcard') process.exit(await runLeafletCommand(engine, process.argv.slice(3)));
 if (engine === 'coverplan' || engine === 'reminder') process.exit(await runCashflowCommand(engine, process.argv.slice(3)));
+const PRODUCT_RUNS: Record<string, SampleRun> = {
+  brochure: 'brochure', catalogue: 'catalogue', catalogtype1: 'catalogtype1', catalogtype2: 'catalogtype2',
+  productthankyou: 'thankyou',
+};
+if (Object.hasOwn(PRODUCT_RUNS, engine)) process.exit(await runProductSample(PRODUCT_RUNS[engine], process.argv.slice(3)));
 
 const { values } = parseArgs({
   options: {
