@@ -23,3 +23,8 @@ export function androidtof7(theAction: string, theKeyString: string, theValueStr
   const handler = pageGlobals().calllocaljs;
   return typeof handler === 'function' ? handler(theAction, theKeyString, theValueString) : undefined;
 }
+
+/** Asks the shell to open a page of its history; no answer comes back. */
+export function directJumptoHistoryUrl(thePartialUrl: string): void {
+  giveValuesFromLocalStorage(CALL_ANDROID, 'directJumptoHistoryUrl', thePartialUrl);
+}
