@@ -77,28 +77,16 @@ function size(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function recolourRegion(
-  canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-  recolour: (pixels: Uint8ClampedArray) => void,
-): void {
-  if (width < 1 || height < 1) return;
-  const context = canvas.getContext('2d')!;
-  const region = context.getImageData(0, 0, width, height);
-  recolour(region.data);
-  context.putImageData(region, 0, 0);
-}
-
 /**
- * Two-tone recolouring of the clipart at `src` onto the clipart's work canvas, resized to
- * width x height; (r, g, b) is the dark colour, (r1, g1, b1) the light one. A picture that fails
- * leaves the canvas cleared at that size.
+ * Draws the clipart at `src` twice (the second drawing strengthens semi-transparent edges) onto
+ * the clipart's work canvas, resized to width x height, and recolours the pixels of the region
+ * `region` gives. A picture that fails leaves the canvas cleared at that size.
  */
-export function recolorclipartbw(
-  r: Component, g: Component, b: Component,
-  r1: Component, g1: Component, b1: Component,
-  src: string, width: unknown, height: unknown, id: string, checkw: Component,
+function recolourOntoCanvas(
+  id: string, src: string, width: unknown, height: unknown,
+  draw: (context: CanvasRenderingContext2D, image: HTMLImageElement) => void,
+  region: (canvas: HTMLCanvasElement, image: HTMLImageElement | undefined) => [width: number, height: number],
+  recolour: (pixels: Uint8ClampedArray) => void,
 ): Promise<void> {
   const canvas = clipartCanvas(id);
   const picture = loadPicture(src);
@@ -106,16 +94,35 @@ export function recolorclipartbw(
     const image = await picture;
     canvas.width = size(width);
     canvas.height = size(height);
+    const context = canvas.getContext('2d')!;
     if (image) {
-      const context = canvas.getContext('2d')!;
-      // The second drawing strengthens semi-transparent edges.
-      context.drawImage(image, 0, 0);
-      context.drawImage(image, 0, 0);
+      draw(context, image);
+      draw(context, image);
     }
-    const readWidth = image ? image.naturalWidth : canvas.width;
-    const readHeight = image ? image.naturalHeight : canvas.height;
-    recolourRegion(canvas, readWidth, readHeight, (pixels) => recolourTwoTone(pixels, [r, g, b], [r1, g1, b1], checkw));
+    const [readWidth, readHeight] = region(canvas, image);
+    if (readWidth < 1 || readHeight < 1) return;
+    const pixels = context.getImageData(0, 0, readWidth, readHeight);
+    recolour(pixels.data);
+    context.putImageData(pixels, 0, 0);
   });
+}
+
+/**
+ * Two-tone recolouring of the clipart at `src` onto the clipart's work canvas, resized to
+ * width x height; (r, g, b) is the dark colour, (r1, g1, b1) the light one. The picture is drawn
+ * and read at its natural size.
+ */
+export function recolorclipartbw(
+  r: Component, g: Component, b: Component,
+  r1: Component, g1: Component, b1: Component,
+  src: string, width: unknown, height: unknown, id: string, checkw: Component,
+): Promise<void> {
+  return recolourOntoCanvas(
+    id, src, width, height,
+    (context, image) => context.drawImage(image, 0, 0),
+    (canvas, image) => (image ? [image.naturalWidth, image.naturalHeight] : [canvas.width, canvas.height]),
+    (pixels) => recolourTwoTone(pixels, [r, g, b], [r1, g1, b1], checkw),
+  );
 }
 
 /** Tint recolouring of the clipart at `src`, drawn scaled to width x height, in (r1, g1, b1). */
@@ -123,17 +130,10 @@ export function recolorclipart(
   r1: Component, g1: Component, b1: Component,
   src: string, width: unknown, height: unknown, id: string,
 ): Promise<void> {
-  const canvas = clipartCanvas(id);
-  const picture = loadPicture(src);
-  return onSurface(canvas, async () => {
-    const image = await picture;
-    canvas.width = size(width);
-    canvas.height = size(height);
-    if (image) {
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0, canvas.width, canvas.height);
-      context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    }
-    recolourRegion(canvas, canvas.width, canvas.height, (pixels) => recolourTint(pixels, [r1, g1, b1]));
-  });
+  return recolourOntoCanvas(
+    id, src, width, height,
+    (context, image) => context.drawImage(image, 0, 0, context.canvas.width, context.canvas.height),
+    (canvas) => [canvas.width, canvas.height],
+    (pixels) => recolourTint(pixels, [r1, g1, b1]),
+  );
 }

@@ -14,10 +14,11 @@ import { toggleLoadingOverlay } from './overlay';
 import { getParameterByName, getParameterByNamePlain } from './params';
 import { withPrefix } from './personalisation/addresses';
 import { isSet } from './personalisation/values';
-import { isLoaded, isModifiedFlag, preloadimages, type PictureSize, type PreloadPair } from './preload';
+import {
+  fitAtNaturalSize, fitIntoBox, forEachPreloaded, isLoaded, isModifiedFlag, preloadimages, type PictureSize, type PreloadPair,
+} from './preload';
 import { LIST_ID } from './recipientList';
 import { state, type IdUserRecord } from './state';
-import { resizezoomImage } from './viewport';
 import { convertHexToString } from '../shared/hexText';
 
 type Json = Record<string, any>;
@@ -248,35 +249,21 @@ export function fitDesignModePictures(
   pictures: readonly (PictureSize | undefined)[],
   modifiedflag: unknown,
 ): void {
-  pairs.forEach(([, index], k) => {
-    const picture = pictures[k];
+  forEachPreloaded(doc, pairs, pictures, (object, picture) => {
     const loaded = isLoaded(picture);
-    if (index === -1) {
-      if (!loaded && doc.backgroundImage && typeof doc.backgroundImage === 'object') doc.backgroundImage.src = TRANSPARENT_PIXEL;
-      return;
-    }
-    const object = doc.objects?.[index];
-    if (!object || typeof object !== 'object') return;
     if (object.id === 'F02') {
       if (isModifiedFlag(modifiedflag)) return;
-      if (!loaded) {
+      if (loaded) {
+        fitAtNaturalSize(object, picture!);
+      } else {
         object.src = TRANSPARENT_PIXEL;
         object.orgSrc = TRANSPARENT_PIXEL;
-        return;
       }
-      const { naturalWidth, naturalHeight } = picture!;
-      const fit = resizezoomImage(object.width, object.height, naturalWidth, naturalHeight);
-      Object.assign(object, {
-        width: naturalWidth, height: naturalHeight, cw: naturalWidth, ch: naturalHeight,
-        scaleX: fit.lowestratio, scaleY: fit.lowestratio,
-      });
       return;
     }
     if (object.id === 'Company-Authority-Signature') {
       if (loaded) {
-        const fit = resizezoomImage(object.width, object.height, picture!.naturalWidth, picture!.naturalHeight);
-        object.width = fit.dispWidth;
-        object.height = fit.dispHeight;
+        const fit = fitIntoBox(object, picture!);
         object.top = (parseFloat(object.top) || 0) + fit.dispY;
         object.left = (parseFloat(object.left) || 0) + fit.dispX;
       } else {

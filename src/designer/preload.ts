@@ -2,6 +2,7 @@
 
 import { TRANSPARENT_PIXEL } from './canvas/transparentPixel';
 import { resizezoomImage } from './viewport';
+import { numberOf } from './personalisation/values';
 
 /** What the fitting reads of a preloaded picture; a picture that failed has both sizes 0. */
 export interface PictureSize {
@@ -106,13 +107,26 @@ type DesignObject = Record<string, any>;
 const NATURAL_SIZE_IDS = new Set(['', 'Organization-Logo', 'Organization-Authority-Signature']);
 const BOX_FIT_IDS = new Set(['Company-Logo', 'F09']);
 
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function isModifiedFlag(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';
+}
+
+/** Gives an object a picture's natural size (and crop) and the scale that fits it into the object's box. */
+export function fitAtNaturalSize(object: DesignObject, picture: PictureSize): void {
+  const { naturalWidth, naturalHeight } = picture;
+  const fit = resizezoomImage(object.width, object.height, naturalWidth, naturalHeight);
+  Object.assign(object, {
+    width: naturalWidth, height: naturalHeight, cw: naturalWidth, ch: naturalHeight,
+    scaleX: fit.lowestratio, scaleY: fit.lowestratio,
+  });
+}
+
+/** Shrinks an object's box to a picture's proportions within it; returns the fit. */
+export function fitIntoBox(object: DesignObject, picture: PictureSize): ReturnType<typeof resizezoomImage> {
+  const fit = resizezoomImage(object.width, object.height, picture.naturalWidth, picture.naturalHeight);
+  object.width = fit.dispWidth;
+  object.height = fit.dispHeight;
+  return fit;
 }
 
 function fitObject(object: DesignObject, picture: PictureSize | undefined, context: FittingContext): void {
@@ -130,13 +144,7 @@ function fitObject(object: DesignObject, picture: PictureSize | undefined, conte
       return;
     }
     const { naturalWidth, naturalHeight } = picture!;
-    const fit = resizezoomImage(object.width, object.height, naturalWidth, naturalHeight);
-    object.width = naturalWidth;
-    object.height = naturalHeight;
-    object.cw = naturalWidth;
-    object.ch = naturalHeight;
-    object.scaleX = fit.lowestratio;
-    object.scaleY = fit.lowestratio;
+    fitAtNaturalSize(object, picture!);
     if (id === 'Organization-Authority-Signature' && naturalWidth / naturalHeight < 0.4) {
       object.left = numberOf(object.left) + numberOf(context.objwidth) / 2;
     }
@@ -147,9 +155,7 @@ function fitObject(object: DesignObject, picture: PictureSize | undefined, conte
       object.src = TRANSPARENT_PIXEL;
       return;
     }
-    const fit = resizezoomImage(object.width, object.height, picture!.naturalWidth, picture!.naturalHeight);
-    object.width = fit.dispWidth;
-    object.height = fit.dispHeight;
+    fitIntoBox(object, picture!);
     return;
   }
   if (!loaded) object.src = TRANSPARENT_PIXEL;
@@ -165,6 +171,19 @@ export function fitPreloadedPictures(
   pictures: readonly (PictureSize | undefined)[],
   context: FittingContext,
 ): void {
+  forEachPreloaded(doc, pairs, pictures, (object, picture) => fitObject(object, picture, context));
+}
+
+/**
+ * Walks the preload pairs with their pictures: a failed background picture becomes the
+ * transparent pixel, every object the pairs name is handed to `fit` with its picture.
+ */
+export function forEachPreloaded(
+  doc: DesignDocumentLike,
+  pairs: readonly PreloadPair[],
+  pictures: readonly (PictureSize | undefined)[],
+  fit: (object: DesignObject, picture: PictureSize | undefined) => void,
+): void {
   pairs.forEach(([, index], k) => {
     const picture = pictures[k];
     if (index === -1) {
@@ -175,7 +194,7 @@ export function fitPreloadedPictures(
       return;
     }
     const object = doc.objects?.[index];
-    if (object && typeof object === 'object') fitObject(object, picture, context);
+    if (object && typeof object === 'object') fit(object, picture);
   });
 }
 
