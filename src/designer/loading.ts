@@ -23,9 +23,9 @@ export type DesignModeReader = (
 ) => void;
 
 let designModeReader: DesignModeReader = () =>
-  dumpError('loadDataJson()', 'the company design mode is not available yet');
+  dumpError('loadDataJson()', 'no reader of the company design mode is installed');
 
-/** Installs the design mode's reader that design-edit pages hand the user-data file to. */
+/** Installs the design mode's reader that design-edit pages hand the user-data file to (set by the page script; designMode imports this module). */
 export function setDesignModeReader(reader: DesignModeReader): void {
   designModeReader = reader;
 }

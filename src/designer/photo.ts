@@ -4,6 +4,7 @@
 import { loadPicture, whenLoaded } from './preload';
 import { state } from './state';
 import { onSurface } from './surfaces';
+import { numberOf } from './personalisation/values';
 
 export interface Box {
   width: number;
@@ -19,11 +20,6 @@ export function isNoPhoto(path: unknown): boolean {
   const text = String(path);
   const name = text.slice(Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1);
   return DUMMY_PHOTOS.has(name);
-}
-
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The box of the design's first photo placeholder (id F02), or undefined when it has none. */

@@ -4,6 +4,7 @@
 import { colourNumbers, recolorclipart, recolorclipartbw, rgbOf } from './clipart';
 import { dumpError, messageOf } from './errorPanel';
 import { whenLoaded } from './preload';
+import { isSet } from './personalisation/values';
 import { fitPhoto } from './photo';
 import { state } from './state';
 
@@ -11,10 +12,6 @@ type DesignObject = Record<string, any>;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 function isMarker(object: DesignObject): boolean {
@@ -32,8 +29,8 @@ function reported(source: string, job: Promise<unknown>): Promise<void> {
 function title(object: DesignObject): void {
   const record = state.IduserArray;
   state.originalcolor = text(object.fill);
-  state.titlecolor = text(isEmpty(record.FontColorF04) ? object.fill : record.FontColorF04);
-  state.fontsize = text(isEmpty(record.FontSizeF04) ? object.fontSize : record.FontSizeF04);
+  state.titlecolor = text(isSet(record.FontColorF04) ? record.FontColorF04 : object.fill);
+  state.fontsize = text(isSet(record.FontSizeF04) ? record.FontSizeF04 : object.fontSize);
   state.inlineheight = text(object.lineHeight);
   state.checkf04 = 1;
 }

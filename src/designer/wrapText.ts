@@ -2,6 +2,7 @@
 
 import type { Canvas } from 'fabric';
 import { ZqText } from './canvas/ZqText';
+import { numberOf } from './personalisation/values';
 
 export type Measure = (text: string) => number;
 
@@ -81,11 +82,6 @@ export function wrapText(text: string, measure: Measure, box: WrapBox): string {
 
 /** Fields the wrapped text object takes over from the one it is made from. */
 const COPIED = ['left', 'top', 'fill', 'fontFamily', 'fontSize', 'originX', 'originY', 'angle', 'lineHeight'] as const;
-
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A new text object holding the object's text wrapped to the box; the object itself is left as it is. */
 export function wrapCanvasText(

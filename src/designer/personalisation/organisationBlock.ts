@@ -1,6 +1,6 @@
 // Stacking the organisation block downward from the authority's name; empty lines close up.
 
-import { isEmptyValue, numberOf, type PerLoadRecord, type WorkingDocument } from './values';
+import { isSet, numberOf, type PerLoadRecord, type WorkingDocument } from './values';
 
 const STACKED = new Set([
   'Organization-Authority-Designation',
@@ -15,10 +15,8 @@ export function stackOrganisationBlock(doc: WorkingDocument, record: PerLoadReco
   for (const object of doc.objects) {
     if (!object) continue;
     if (object.id === 'Organization-Authority-Name') {
-      position = isEmptyValue(record[object.id])
-        ? numberOf(object.top)
-        : numberOf(object.top) + numberOf(object.height);
-    } else if (position !== undefined && STACKED.has(object.id) && !isEmptyValue(record[object.id])) {
+      position = numberOf(object.top) + (isSet(record[object.id]) ? numberOf(object.height) : 0);
+    } else if (position !== undefined && STACKED.has(object.id) && isSet(record[object.id])) {
       object.top = position;
       position += numberOf(object.height);
     }
