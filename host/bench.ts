@@ -342,7 +342,6 @@ async function benchRun(shell: Shell, style: Style, n: number): Promise<Result> 
   let times: { calls: number[]; signals: number[] } = { calls: [], signals: [] };
   let cdp: Awaited<ReturnType<ShellPage['context']['newCDPSession']>> | undefined;
   let profile = '';
-  const cycle: number[] = [];
   const { page, recipients } = await runDesignerExport(shell, shell.deviceUrl(`bench/run-${style}-${n}.hex`), {
     command: null,
     initScripts: [TIMING_SCRIPT],
@@ -366,7 +365,6 @@ async function benchRun(shell: Shell, style: Style, n: number): Promise<Result> 
       });
     },
     onRecipient: async (done: ExportedRecipient, current) => {
-      cycle.push(done.ms);
       if (n === Math.max(...SIZES) && HEAP_POINTS.includes(done.index) && done.index !== done.total) {
         heapPoints.push([done.index, await heapMB(current)]);
       }
@@ -387,6 +385,8 @@ async function benchRun(shell: Shell, style: Style, n: number): Promise<Result> 
   await page.close();
   if (recipients.length !== n) throw new Error(`${style} ${n}: ${recipients.length} recipients exported`);
   const pageTimes = times.signals.map((at, k) => at - times.calls[k]);
+  // From one call of ExportNextImage to the next: the page's export and the shell's storing.
+  const cycle = times.calls.slice(1).map((at, k) => at - times.calls[k]);
   if (profile) console.log(`CPU profile, ${style} x ${n} (the shell's waits included):\n${profile}`);
   return { style, n, page: pageTimes, cycle, stages: stages!, heap: heapAfter ? [heapBefore, heapAfter] : undefined, kinds, heapPoints };
 }
@@ -398,14 +398,14 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 function report(results: Result[]): void {
   console.log(`\nDesign ${WIDTH} x ${HEIGHT}; times are medians; "export" runs from the shell's call of`);
-  console.log('ExportNextImage to the signal, "cycle" from one hand-over to the next (the shell included);');
+  console.log('ExportNextImage to the signal, "cycle" from one such call to the next (the shell reading and storing included);');
   console.log('the floor is one render and JPEG encode of the same canvas (toDataURL, quality 1).\n');
   console.log('| design | N | export / recipient | cycle / recipient | floor | export / floor | target |');
   console.log('|---|---|---|---|---|---|---|');
   for (const r of results) {
     const ratio = median(r.page) / r.stages.floor;
     const target = r.style === 'Duplex' ? 1.5 : 1.2;
-    console.log(`| ${r.style} | ${r.n} | ${ms(median(r.page))} | ${ms(median(r.cycle))} | ${ms(r.stages.floor)} | ${ratio.toFixed(2)}x | ${target}x ${ratio <= target ? 'met' : 'missed'} |`);
+    console.log(`| ${r.style} | ${r.n} | ${ms(median(r.page))} | ${r.cycle.length ? ms(median(r.cycle)) : '-'} | ${ms(r.stages.floor)} | ${ratio.toFixed(2)}x | ${target}x ${ratio <= target ? 'met' : 'missed'} |`);
   }
   console.log('\nStages, timed apart on the same page after the last recipient:\n');
   console.log('| design | N | reads | preload | load | render | encode | patch | image load | split |');
