@@ -131,6 +131,7 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
     const fitted = await fitPhotoNow(photoAddress(path, options.prefix), box);
     if (!fitted) element<HTMLImageElement>('v').removeAttribute('src');
     await maskNow(box, maskAddress);
-    return element<HTMLCanvasElement>('myCanvas').toDataURL('image/png');
+    // `tan` already holds myCanvas as a PNG data address; no second encode.
+    return element<HTMLImageElement>('tan').src;
   });
 }
