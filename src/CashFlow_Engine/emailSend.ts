@@ -11,15 +11,15 @@ import type { CoverPlanState } from './coverPlan';
 export const TEMPLATE_PAGE = 'Cover-plan_TEMPLATE.html';
 export const EMAIL_SIGNAL_SUFFIX = 'Email=1';
 
-/**
- * Puts the document's body into `email_data`. The document is the filled template, whose values
- * went in escaped; the copy shown drops element ids, which the pages above already use.
- */
 /** The frame address that signals a document: the document, URI-encoded, then "Email=1". */
 export function emailSignal(document: string): string {
   return encodeURIComponent(document) + EMAIL_SIGNAL_SUFFIX;
 }
 
+/**
+ * Puts the document's body into `email_data`. The document is the filled template, whose values
+ * went in escaped; the copy shown drops element ids, which the pages above already use.
+ */
 function show(doc: Document, document: string): void {
   const target = doc.getElementById('email_data');
   if (!target) return;

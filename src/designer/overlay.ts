@@ -3,7 +3,3 @@
 export function toggleLoadingOverlay(): void {
   document.getElementById('loadingimage')?.classList.toggle('hidden');
 }
-
-export function isLoadingOverlayShown(): boolean {
-  return !document.getElementById('loadingimage')?.classList.contains('hidden');
-}

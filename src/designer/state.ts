@@ -1,8 +1,6 @@
 // Page-global state of the designer, shared by the start-up, loading, personalisation,
 // editing and export modules. One record, declared with its initial values.
 
-import type { Canvas } from 'fabric';
-
 /** Associative record keyed by text (start-up and per-load `IduserArray`). */
 export type IdUserRecord = Record<string, unknown>;
 
@@ -82,9 +80,4 @@ export const state: DesignerState = initialState();
 
 export function resetState(): void {
   Object.assign(state, initialState());
-}
-
-/** Editor canvas holder. */
-export interface CanvasHolder {
-  canvas: Canvas | undefined;
 }

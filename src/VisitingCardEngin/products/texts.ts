@@ -51,17 +51,6 @@ export function sanitisedMarkup(html: string, length?: number): string {
   return holder.innerHTML;
 }
 
-/** Replaces the first occurrence of a token by markup that is already safe (a replacement function, so "$&" stays literal). */
-export function fillMarkupToken(text: string, token: string, markup: string): string {
-  return text.replace(token, () => markup);
-}
-
-/** Replaces every occurrence of a token by an escaped value. */
-export function fillEveryToken(text: string, token: string, value: string): string {
-  const escaped = escapeMarkup(value);
-  return text.split(token).join(escaped);
-}
-
 /**
  * A picture address for a template: of an allowed kind (else the empty text), with the characters
  * that could end a quoted or bare CSS address percent-encoded, so that it stays one address

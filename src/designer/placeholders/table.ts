@@ -176,10 +176,3 @@ export function fillingFor(scheme: Scheme, object: { type?: unknown; id?: unknow
 export function isColourMarker(object: { type?: unknown; text?: unknown }): boolean {
   return objectKind(object.type) === 'text' && (object.text === 'W' || object.text === 'B');
 }
-
-/** Keys of the per-load record that steer the filling without being object ids. */
-export const STEERING_KEYS = [
-  'QRCode', 'BarcodeType', 'BarcodeField', 'InputImagePath', 'ThemeFolderpath', 'B01',
-  'FontSizeF03', 'FontColorF03', 'FontSizeF04', 'FontColorF04',
-  'Organization-Logo-BgColor', 'Organization-Authority-Signature-BgColor',
-] as const;
