@@ -25,14 +25,14 @@ export function cardDesign(width = 120, height = 80, style = 'Single'): Json {
   };
 }
 
-export interface RunSpec {
+export interface RunSetup {
   users?: number;
   design?: Json;
   extra?: Json;
 }
 
 /** Writes a run below exp/<name>/ (design, company file, user-data file); returns its user-data address. */
-export function writeRun(fx: ShellFixture, name: string, { users = 1, design = cardDesign(), extra = {} }: RunSpec = {}): string {
+export function writeRun(fx: ShellFixture, name: string, { users = 1, design = cardDesign(), extra = {} }: RunSetup = {}): string {
   const dir = `exp/${name}`;
   return fx.device.writeUserData(`${dir}/run.hex`, {
     Version: '1.0',

@@ -61,7 +61,7 @@ export function recipient(k: number, values: Json = {}): Json {
   return { IdData: idData, ExportFileName: `u${k}.jpg`, CustomJsonFileName: `u${k}.json` };
 }
 
-export interface RunSpec {
+export interface RunSetup {
   /** A design document, or the text of an SVG template (written as design.svg). */
   design: Json | string;
   users: Json[];
@@ -71,10 +71,10 @@ export interface RunSpec {
 }
 
 /** Writes a run below `dir` and returns the address of its user-data file. */
-export function writeRun(fx: ShellFixture, dir: string, spec: RunSpec): string {
-  const designPath = typeof spec.design === 'string'
-    ? fx.device.write(`${dir}/design.svg`, spec.design)
-    : fx.device.write(`${dir}/design.json`, spec.design);
+export function writeRun(fx: ShellFixture, dir: string, setup: RunSetup): string {
+  const designPath = typeof setup.design === 'string'
+    ? fx.device.write(`${dir}/design.svg`, setup.design)
+    : fx.device.write(`${dir}/design.json`, setup.design);
   return fx.device.writeUserData(`${dir}/run.hex`, {
     Version: '1.0',
     DesignJsonPath: designPath,
@@ -82,15 +82,15 @@ export function writeRun(fx: ShellFixture, dir: string, spec: RunSpec): string {
     InputImagePath: `/device/${dir}/photos/`,
     OutputJsonPath: `/device/${dir}/custom/`,
     OutputImagePath: `/device/${dir}/out/`,
-    CompanyJsonPath: fx.device.write(`${dir}/company.json`, spec.company ?? companyFile()),
+    CompanyJsonPath: fx.device.write(`${dir}/company.json`, setup.company ?? companyFile()),
     B01: '',
     FontSizeF04: '',
     FontColorF04: '',
     FontSizeF03: '',
     FontColorF03: '',
     BrandSchemaPath: '',
-    Users: spec.users,
-    ...spec.extra,
+    Users: setup.users,
+    ...setup.extra,
   });
 }
 
