@@ -24,7 +24,7 @@ const KEPT: Record<string, readonly string[]> = {
 const COMMON = ['title', 'dir', 'lang'];
 
 /** Elements dropped together with everything inside them. Any other element is unwrapped. */
-const DROPPED = new Set([
+export const DROPPED = new Set([
   'script', 'style', 'link', 'meta', 'base', 'title', 'head', 'template', 'noscript', 'noframes',
   'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'param', 'svg', 'math',
   'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output',
@@ -57,7 +57,19 @@ function parseInert(html: string): Document {
   return new DOMParser().parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html');
 }
 
-function rebuild(source: Node, target: Node, doc: Document): void {
+/** What a sanitiser keeps: elements with their attributes, and the values it accepts. */
+export interface MarkupPolicy {
+  kept: Readonly<Record<string, readonly string[]>>;
+  /** Attributes allowed on every kept element. */
+  common: readonly string[];
+  dropped: ReadonlySet<string>;
+  allowedValue(tag: string, name: string, value: string): boolean;
+}
+
+/** The policy for HTML from outside: formatting, tables, checked links and pictures. */
+export const OUTSIDE_HTML: MarkupPolicy = { kept: KEPT, common: COMMON, dropped: DROPPED, allowedValue };
+
+function rebuild(source: Node, target: Node, doc: Document, policy: MarkupPolicy): void {
   for (const node of Array.from(source.childNodes)) {
     if (node.nodeType === TEXT_NODE) {
       target.appendChild(doc.createTextNode(node.nodeValue ?? ''));
@@ -66,29 +78,29 @@ function rebuild(source: Node, target: Node, doc: Document): void {
     if (node.nodeType !== ELEMENT_NODE) continue; // comments, processing instructions
     const element = node as Element;
     const tag = element.localName.toLowerCase();
-    if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || DROPPED.has(tag)) continue;
-    const allowed = KEPT[tag];
+    if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || policy.dropped.has(tag)) continue;
+    const allowed = Object.prototype.hasOwnProperty.call(policy.kept, tag) ? policy.kept[tag] : undefined;
     if (!allowed) {
-      rebuild(element, target, doc);
+      rebuild(element, target, doc, policy);
       continue;
     }
     const copy = doc.createElement(tag);
     for (const attribute of Array.from(element.attributes)) {
       const name = attribute.name.toLowerCase();
-      if (!(allowed.includes(name) || COMMON.includes(name))) continue;
-      if (allowedValue(tag, name, attribute.value)) copy.setAttribute(name, attribute.value);
+      if (!(allowed.includes(name) || policy.common.includes(name))) continue;
+      if (policy.allowedValue(tag, name, attribute.value)) copy.setAttribute(name, attribute.value);
     }
     if (tag === 'a' && copy.hasAttribute('href')) copy.setAttribute('rel', 'noopener noreferrer');
     if (tag === 'img' && !copy.hasAttribute('src')) continue;
-    rebuild(element, copy, doc);
+    rebuild(element, copy, doc, policy);
     target.appendChild(copy);
   }
 }
 
 /** The allowed part of an HTML text, as nodes of `doc` ready to be put into the page. */
-export function sanitiseHtml(html: string, doc: Document = document): DocumentFragment {
+export function sanitiseHtml(html: string, doc: Document = document, policy: MarkupPolicy = OUTSIDE_HTML): DocumentFragment {
   const fragment = doc.createDocumentFragment();
-  rebuild(parseInert(String(html)).body, fragment, doc);
+  rebuild(parseInert(String(html)).body, fragment, doc, policy);
   return fragment;
 }
 
