@@ -36,3 +36,19 @@ export function showVideos(container: Element, videoIds: VideoList, videoTitles:
     container.appendChild(videoBlock(videoTitles[key] ?? '', videoIds[key], container.ownerDocument));
   }
 }
+
+/** The plan's videos by key (frame address, or "#" for one still to come) and their titles. */
+export function planVideoLists(videoHost: string): { videoIds: VideoList; videoTitles: Record<string, string> } {
+  return {
+    videoIds: {
+      overview: `${videoHost}/embed/plan-overview`,
+      benefits: `${videoHost}/embed/plan-benefits`,
+      claims: COMING_SOON,
+    },
+    videoTitles: {
+      overview: 'Plan overview',
+      benefits: 'Benefits at a glance',
+      claims: 'Making a claim',
+    },
+  };
+}
