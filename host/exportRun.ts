@@ -4,10 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dataUrlBytes } from './output';
 import { HANDOVER_FIELDS, openDesigner, type DesignerQuery } from './designer';
 import type { Shell, ShellPage } from './shell';
-
-export const EXPORT_COMMANDS = [
-  'Print', 'Save', 'ShareWhatsapp', 'ShareDefaultAndroid', 'AutoSave', 'EditAviary', 'Personalize',
-];
+import { isCardApp, isExportCommand } from '../src/designer/webVariant';
 
 export interface ExportedRecipient {
   index: number;
@@ -75,10 +72,6 @@ export interface ExportResult {
   afterRun: HandOver[];
   /** Page loads seen: the first one and every reload. */
   loads: () => number;
-}
-
-function isCardApp(app: string): boolean {
-  return app === 'ADRICARDTAVRIN' || app === 'IPHICARDTAVRIN';
 }
 
 type WebRun = (body: string) => Promise<unknown>;
@@ -215,7 +208,7 @@ export async function runDesignerExport(
     },
     onSignal: async (_signal, current) => {
       const fields = await current.fields(HANDOVER_FIELDS);
-      if (!EXPORT_COMMANDS.includes(fields.CommandType)) {
+      if (!isExportCommand(fields.CommandType)) {
         otherSignals.push(fields);
         return;
       }

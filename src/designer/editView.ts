@@ -9,7 +9,7 @@ import { loadDataJson } from './loading';
 import { toggleLoadingOverlay } from './overlay';
 import { getParameterByNamePlain } from './params';
 import { customJsonPathOf, entryAt, recipientList } from './recipientList';
-import { isCardApp } from './renderHandOver';
+import { isCardApp } from './webVariant';
 import { state } from './state';
 import { getViewport, resizezoomImage } from './viewport';
 

@@ -10,17 +10,13 @@ import { toggleLoadingOverlay } from './overlay';
 import { getParameterByNamePlain } from './params';
 import { navigateToSignal, setField, getField } from './signal';
 import { getViewport, resizezoomImage } from './viewport';
-import { callPageMethod, isExportCommand, actOnReply, type HostCallbacks } from './webVariant';
+import { actOnReply, callPageMethod, isCardApp, isExportCommand, type HostCallbacks } from './webVariant';
 
 export type CanvasStyle = 'Duplex' | 'Simplex';
 
 /** Image format of the render: only the exact texts "JPEG" and "PNG" are read; JPEG otherwise. */
 export function renderFormat(save: string | null): 'jpeg' | 'png' {
   return save === 'PNG' ? 'png' : 'jpeg';
-}
-
-export function isCardApp(app: string | null): boolean {
-  return app === 'ADRICARDTAVRIN' || app === 'IPHICARDTAVRIN';
 }
 
 /** Callbacks the page's command entry points provide (kept apart to avoid an import cycle). */

@@ -12,7 +12,7 @@ import { refitBackground, scaleCanvasSize, scaleObjects } from './editView';
 import { toggleLoadingOverlay } from './overlay';
 import { getParameterByNamePlain } from './params';
 import { entryAt, recipientCount, recipientList, type RecipientEntry } from './recipientList';
-import { isCardApp } from './renderHandOver';
+import { isCardApp } from './webVariant';
 import { navigateToSignal, setField, getField } from './signal';
 import { state } from './state';
 import { resizezoomImage } from './viewport';

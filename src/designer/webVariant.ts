@@ -11,6 +11,11 @@ export const EXPORT_COMMANDS = [
   'Print', 'Save', 'ShareWhatsapp', 'ShareDefaultAndroid', 'AutoSave', 'EditAviary', 'Personalize',
 ] as const;
 
+/** The two card apps signal by navigation; every other `App` value is the web variant. */
+export function isCardApp(app: string | null | undefined): boolean {
+  return app === 'ADRICARDTAVRIN' || app === 'IPHICARDTAVRIN';
+}
+
 export function isExportCommand(command: unknown): boolean {
   return (EXPORT_COMMANDS as readonly unknown[]).includes(command);
 }
