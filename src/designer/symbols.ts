@@ -36,11 +36,12 @@ export class UnknownSymbolError extends Error {
 const bwipRenderer: SymbolRenderer = (canvas, symbol, text, options, scale) => {
   const encoder = Object.prototype.hasOwnProperty.call(ENCODERS, symbol) ? ENCODERS[symbol] : undefined;
   if (!encoder) throw new UnknownSymbolError(symbol);
-  // The renderer would print the alternative text under a symbol that shows no text at all.
+  // The renderer would print the alternative text under a symbol that shows no text at all, and
+  // it refuses an option that is present without a value.
   const { alttext, ...rest } = options;
   encoder(canvas, {
     ...rest,
-    ...(options.includetext ? { alttext } : {}),
+    ...(options.includetext && alttext !== undefined ? { alttext } : {}),
     bcid: symbol,
     text,
     scaleX: scale,
@@ -89,6 +90,24 @@ function symbolCanvas(): HTMLCanvasElement {
   return document.getElementById('canvas') as HTMLCanvasElement;
 }
 
+/**
+ * Draws onto the symbol canvas, cleared first: a draw that fails leaves an empty canvas, never
+ * the symbol drawn before (another recipient's). Returns the failure, if any.
+ */
+function drawSymbol(symbol: string, text: string, options: Record<string, string | boolean | number>, scale: number): unknown {
+  const canvas = symbolCanvas();
+  canvas.width = 1;
+  canvas.height = 1;
+  try {
+    renderer(canvas, symbol, text, options, scale);
+    return undefined;
+  } catch (error) {
+    canvas.width = 1;
+    canvas.height = 1;
+    return error ?? new Error('');
+  }
+}
+
 function hideWhere(design: Design, test: (o: DesignObject) => boolean): void {
   for (const object of design.objects ?? []) if (test(object)) object.visible = false;
 }
@@ -109,11 +128,10 @@ export function qrcoderender(record: PerLoadRecord, design: Design): void {
   const options: Record<string, string | boolean | number> = parseOptionText('eclevel=M');
   if (data !== '') options.alttext = data;
   options.inkspread = 0;
-  try {
-    renderer(symbolCanvas(), 'qrcode', data, options, 1);
-  } catch (error) {
-    window.alert(failureAlertText(error));
-  }
+  const failure = drawSymbol('qrcode', data, options, 1);
+  if (failure === undefined) return;
+  hideWhere(design, (o) => o.id === 'QRCode');
+  window.alert(failureAlertText(failure));
 }
 
 /** Whether a renderer failure means the symbol type cannot be used for the text. */
@@ -142,13 +160,12 @@ export function render(record: PerLoadRecord, design: Design): void {
   const options: Record<string, string | boolean | number> = parseOptionText('includetext');
   if (symbol !== 'ean13') options.alttext = text;
   options.inkspread = 0;
-  try {
-    renderer(symbolCanvas(), symbol, text, options, 2);
-  } catch (error) {
-    if (!isUnusableSymbol(error)) return;
-    window.alert(`${symbol}  barcode type is not supported for "${text}"`);
-    hideWhere(design, (o) => o.id === 'barcodepath');
-  }
+  const failure = drawSymbol(symbol, text, options, 2);
+  if (failure === undefined) return;
+  hideWhere(design, (o) => o.id === 'Barcode');
+  if (!isUnusableSymbol(failure)) return;
+  window.alert(`${symbol}  barcode type is not supported for "${text}"`);
+  hideWhere(design, (o) => o.id === 'barcodepath');
 }
 
 /** PNG data address of the symbol canvas. */

@@ -112,11 +112,12 @@ describe('QR code and barcode', () => {
   // [what, failure of the QR code's drawing, of the barcode's, alerts, what stays shown]
   it.each<[string, Json, Json, string[], ReturnType<typeof shown>]>([
     ['a QR failure with its file and line', { qrcode: { message: 'boom', fileName: 'qr.js', lineNumber: 7 } }, {},
-      ['qr.js [line 7] : boom'], shown(true, true, true, true)],
-    ['a QR failure with only a message', { qrcode: { message: 'boom' } }, {}, ['boom'], shown(true, true, true, true)],
+      ['qr.js [line 7] : boom'], shown(false, true, true, true)],
+    ['a QR failure with only a message', { qrcode: { message: 'boom' } }, {}, ['boom'], shown(false, true, true, true)],
     ['a barcode failure without a message: not supported', {}, { code128: { message: '' } },
-      ['code128  barcode type is not supported for "12345"'], shown(true, true, false, true)],
-    ['any other barcode failure is ignored', {}, { code128: { message: 'out of memory' } }, [], shown(true, true, true, true)],
+      ['code128  barcode type is not supported for "12345"'], shown(true, false, false, true)],
+    ['any other barcode failure takes no alert; the barcode is hidden, its box stays', {}, { code128: { message: 'out of memory' } }, [],
+      shown(true, false, true, true)],
   ])('renderer failures: %s', async (_what, qr, bar, expectedAlerts, visible) => {
     await recording({ ...qr, ...bar });
     const seen = await load({ QRCode: 'F01', ...code128 }, values);
@@ -126,9 +127,11 @@ describe('QR code and barcode', () => {
 
   it.each<[string, Json, Json, string[], ReturnType<typeof shown>]>([
     ['a type the renderer does not know', { QRCode: 'F01', BarcodeType: 'Foo', BarcodeField: 'F03' }, values,
-      ['foo  barcode type is not supported for "12345"'], shown(true, true, false, true)],
+      ['foo  barcode type is not supported for "12345"'], shown(true, false, false, true)],
     ['a text the symbol cannot take (EAN-13 with a wrong check digit)', { QRCode: 'F01', BarcodeType: 'EAN13', BarcodeField: 'F03' },
-      { ...values, F03: '4006381333932' }, ['ean13  barcode type is not supported for "4006381333932"'], shown(true, true, false, true)],
+      { ...values, F03: '4006381333932' }, ['ean13  barcode type is not supported for "4006381333932"'], shown(true, false, false, true)],
+    ['a valid EAN-13 text ("EAN 13") is drawn without an alert', { QRCode: 'F01', BarcodeType: 'EAN 13', BarcodeField: 'F03' },
+      { ...values, F03: '4006381333931' }, [], shown(true, true, true, true)],
     ['the empty text takes no alert', { QRCode: 'F01', BarcodeType: 'Foo', BarcodeField: 'F03' }, { ...values, F03: '' },
       [], shown(true, false, false, false)],
   ])('real renderer: %s', async (_what, idType, record, expectedAlerts, visible) => {
