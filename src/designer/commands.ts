@@ -1,5 +1,6 @@
 // Command entry points of the designer's bars and of the shell.
 
+import { isDesignModePage } from './designModePage';
 import { ExportNextImage } from './exportRun';
 import { getParameterByNamePlain } from './params';
 import { toggleLoadingOverlay } from './overlay';
@@ -39,11 +40,13 @@ export function DesignUndoEdit(CommandType: string): void {
   navigateToSignal();
 }
 
-/** The shell's confirmation that a saved design is stored: the recipient's preview is loaded again. */
+/**
+ * The shell's confirmation that a saved design is stored: the overlay goes, and on the designer
+ * page the recipient's preview is loaded again.
+ */
 export function CustomJsonSaved(_index: number | string): void {
-  const page = location.pathname.slice(location.pathname.lastIndexOf('/') + 1);
   toggleLoadingOverlay();
-  if (page !== 'DesignEdit.html') reloadCurrent();
+  if (!isDesignModePage()) reloadCurrent();
 }
 
 let reloadCurrent: () => void = () => undefined;

@@ -3,6 +3,7 @@
 // record and the design on. The first run also builds the hidden recipient list.
 
 import { ExportNextImage } from './exportRun';
+import { isDesignModePage } from './designModePage';
 import { dumpError, messageOf } from './errorPanel';
 import { toggleLoadingOverlay } from './overlay';
 import { getParameterByName, getParameterByNamePlain } from './params';
@@ -30,8 +31,6 @@ export function setDesignModeReader(reader: DesignModeReader): void {
   designModeReader = reader;
 }
 
-const DESIGN_MODE_PAGES = ['DesignEdit.html', 'DesignEdit.aspx'];
-
 /** Commands of the query's `CallType` that start the export run at once. */
 const RUN_AT_ONCE = ['Save', 'AutoSave', 'Print', 'ShareWhatsapp', 'ShareDefaultAndroid'];
 
@@ -48,11 +47,6 @@ export const ORGANIZATION_KEYS = [
   'Organization-Phone', 'Organization-Website', 'Organization-Authority-Name',
   'Organization-Authority-Designation',
 ];
-
-/** Last "/" segment of a page path. */
-export function pageFileName(pathname: string): string {
-  return pathname.slice(pathname.lastIndexOf('/') + 1);
-}
 
 function isSuccess(request: XMLHttpRequest): boolean {
   return request.status >= 200 && request.status < 300;
@@ -93,14 +87,14 @@ export function loadDataJson(
   CommandType: string | null,
 ): void {
   try {
-    const page = pageFileName(location.pathname);
+    const designMode = isDesignModePage();
     const dataJsonPath = getParameterByName('dataJsonPath');
     if (!dataJsonPath) {
       dumpError('loadDataJson()', 'dataJsonPath not defined.');
       return;
     }
     getAsync(dataJsonPath, (reader) => {
-      if (DESIGN_MODE_PAGES.includes(page)) designModeReader(sequenceid, modifiedflag, customjsonpath, reader);
+      if (designMode) designModeReader(sequenceid, modifiedflag, customjsonpath, reader);
       else getDataJsonContent(sequenceid, modifiedflag, customjsonpath, reader, CommandType);
     });
   } catch (error) {

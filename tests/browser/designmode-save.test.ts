@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DesignSaves, type SavedDesign } from '../../host/designerSave';
-import type { ShellPage } from '../../host/shell';
+import { DESIGN_EDIT_PAGE, DesignSaves, type SavedDesign } from '../../host/designerSave';
+import { DIST, type ShellPage } from '../../host/shell';
 import { useShell } from '../support/shell';
-import { agentType, canvasView, company, openDesignMode, select, user } from './edit-support';
+import { agentType, canvasView, company, openDesignMode, openDesignModeAt, select, user, waitIdle } from './edit-support';
 
 const captionCompany = {
   ...company,
@@ -11,6 +12,9 @@ const captionCompany = {
 };
 
 const PHOTO = '/device/ds/photo.png';
+
+/** The design mode's page as the hosting web page names it. */
+const ASPX_PAGE = DESIGN_EDIT_PAGE.replace(/\.html$/, '.aspx');
 
 function design(withBackground: boolean) {
   return {
@@ -43,6 +47,12 @@ describe('company design mode: saving the design with its thumbnail', () => {
     fx.device.writePng('ds/photo.png', 200, 100, (x) => (x < 100 ? [255, 0, 0, 255] : [0, 0, 255, 255]));
     webSaves = new DesignSaves(fx.shell);
     webSaves.installPageMethod((saved) => webReply(saved));
+    // The hosting web server serves the same page under its .aspx name.
+    fx.shell.server.addHandler((req, res) => {
+      if (req.method !== 'GET' || new URL(req.url ?? '/', 'http://127.0.0.1').pathname !== `/${ASPX_PAGE}`) return false;
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(readFileSync(join(DIST, DESIGN_EDIT_PAGE)));
+      return true;
+    });
   });
 
   function writeModeRun(options: { withBackground?: boolean; extra?: Record<string, unknown> } = {}) {
@@ -118,6 +128,33 @@ describe('company design mode: saving the design with its thumbnail', () => {
     expect(photoOf(third).src).toMatch(/^data:image\/png;base64,/);
     expect(photoOf(third).orgSrc).toBe(photoOf(third).src);
     expect({ ...photoOf(third), src: '', orgSrc: '' }).toEqual({ ...photoOf(zoomed), src: '', orgSrc: '' });
+    await page.close();
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    [DESIGN_EDIT_PAGE, 'card app', { App: 'ADRICARDTAVRIN' }],
+    [ASPX_PAGE, 'card app', { App: 'ADRICARDTAVRIN' }],
+    [DESIGN_EDIT_PAGE, 'web variant', {}],
+    [ASPX_PAGE, 'web variant', {}],
+  ])('on %s (%s) the confirmation of a save hides the overlay and loads nothing again', async (pagePath, _variant, query) => {
+    webReply = (saved) => ({ callback: 'CustomJsonSaved', index: Number(saved.index) });
+    const { path } = writeModeRun();
+    const saves = new DesignSaves(fx.shell);
+    const { page } = await openDesignModeAt(fx, pagePath, path, query, saves);
+    expect(page.page.url()).toContain(`/${pagePath}?`);
+    const mark = fx.shell.server.requests.length;
+    const saved = await (query.App ? saves.saveWithThumbnail(page, 'SaveDesign') : (async () => {
+      await page.call('DesignsaveJsonData', 'SaveDesign');
+      return webSaves.next();
+    })());
+    expect(saved).toMatchObject({ command: 'SaveDesign', index: '0' });
+    // The overlay stays up from the save until the confirmation; a reload would end on the panel.
+    await waitIdle(page);
+    const view = await canvasView(page);
+    expect(view.errorPanel).toBe('');
+    expect(view.overlayShown).toBe(false);
+    expect(await page.page.evaluate(() => !document.getElementById('WorkArea')!.classList.contains('hidden'))).toBe(true);
+    expect(fx.shell.server.requests.slice(mark).filter((r) => r.path === path || r.path.includes('/saved/'))).toEqual([]);
     await page.close();
   });
 

@@ -1,7 +1,7 @@
 // Runs, pages and page readings shared by the edit view, save and design mode tests.
 
-import { openDesigner, waitForDesignerToSettle } from '../../host/designer';
-import { DesignSaves, openDesignEdit } from '../../host/designerSave';
+import { DESIGNER_SIGNAL, openDesigner, waitForDesignerToSettle } from '../../host/designer';
+import { DESIGN_EDIT_PAGE, DesignSaves } from '../../host/designerSave';
 import type { ShellPage } from '../../host/shell';
 import type { ShellFixture } from '../support/shell';
 
@@ -95,17 +95,30 @@ export async function openEditor(
 }
 
 /** Opens the company design mode's page on a run and waits until the design shows or a report. */
-export async function openDesignMode(
+export function openDesignMode(
   fx: ShellFixture,
   dataJsonPath: string,
   query: Record<string, string> = {},
   saves = new DesignSaves(fx.shell),
   initScripts: string[] = [],
 ): Promise<Editor> {
-  const page = await openDesignEdit(fx.shell, { dataJsonPath, ...query }, {
+  return openDesignModeAt(fx, DESIGN_EDIT_PAGE, dataJsonPath, query, saves, initScripts);
+}
+
+/** `openDesignMode` on a page address of the caller's choice (below the served root). */
+export async function openDesignModeAt(
+  fx: ShellFixture,
+  pagePath: string,
+  dataJsonPath: string,
+  query: Record<string, string> = {},
+  saves = new DesignSaves(fx.shell),
+  initScripts: string[] = [],
+): Promise<Editor> {
+  const page = await fx.shell.open(pagePath, { dataJsonPath, ...query }, {
     viewport: VIEWPORT,
     onSignal: saves.onSignal,
     initScripts,
+    signals: [DESIGNER_SIGNAL],
   });
   await page.page.waitForFunction(() => {
     const panel = document.getElementById('debugtest') as HTMLTextAreaElement;
