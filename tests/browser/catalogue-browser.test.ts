@@ -253,6 +253,52 @@ describe('catalogue browser', () => {
     await run.page.close();
   });
 
+  const secretCategories = [{ CategoryName: 'Secret', CategoryImage: 'Images/secret.zqpng' }];
+  const base64Catalogue = Buffer.from(JSON.stringify({ Catalog: { Categories: secretCategories } })).toString('base64');
+  const crossOrigin = (origin: string) => origin.replace('127.0.0.1', 'localhost');
+
+  it.each<[string, (origin: string) => string]>([
+    ['a device path', () => '/device/shop/Data.json'],
+    ['an address on the page\'s own origin', (origin) => `${origin}/device/shop/Data.json`],
+    ['a folder name with dots in it', () => '/device/shop..v2/Data.json'],
+    ['a percent-encoded letter', () => '/device/shop/%44ata.json'],
+  ])('a Path that is %s is stored and read', async (_, pathOf) => {
+    fx.device.write('shop..v2/Data.json', { Catalog: { Categories: categories } });
+    const path = pathOf(fx.shell.origin);
+    const run = await open(`Path=${toHex(path)}`);
+    await listed(run.page);
+    expect((await rows(run.page)).map((r) => r.title)).toEqual(categories.map((c) => c.CategoryName));
+    expect((await storage(run.page)).datafile).toBe(path);
+    await run.page.close();
+  });
+
+  it.each<[string, (origin: string) => string]>([
+    ['a relative path up out of the page\'s folder', () => '../../device/secret/Data.json'],
+    ['a device path with a ".." segment', () => '/device/shop/../secret/Data.json'],
+    ['a ".." segment written %2e%2e', () => '/device/shop/%2e%2e/secret/Data.json'],
+    ['a ".." segment written .%2E', () => '/device/shop/.%2E/secret/Data.json'],
+    ['a ".." segment encoded twice', () => '/device/shop/%252e%252e/secret/Data.json'],
+    ['a ".." segment after a backslash', () => '/device/shop/..\\secret/Data.json'],
+    ['a ".." segment split by a tab', () => '/device/shop/.\t./secret/Data.json'],
+    ['a "." segment', () => './Data.json'],
+    ['a "." segment written %2e', () => '/device/secret/%2e/Data.json'],
+    ['an address on another origin', (origin) => `${crossOrigin(origin)}/device/secret/Data.json`],
+    ['a scheme-relative address on another origin', (origin) => `${crossOrigin(origin).replace(/^http:/, '')}/device/secret/Data.json`],
+    ['a data address', () => `data:application/json;base64,${base64Catalogue}`],
+  ])('a Path that is %s is not used: the default data file is read in its place', async (_, pathOf) => {
+    fx.device.write('secret/Data.json', { Catalog: { Categories: secretCategories } });
+    const log = requestLog(fx.shell);
+    const run = await open(`Path=${toHex(pathOf(fx.shell.origin))}`);
+    await run.page.page.waitForFunction(() => localStorage.getItem('datafile') !== null);
+    expect(await run.page.page.evaluate(() => localStorage.getItem('datafile'))).toBe('Data/Data.json');
+    await expect.poll(() => log.paths().filter((p) => p === 'GET /VisitingCardEngin/Data/Data.json').length).toBe(2);
+    await run.page.page.waitForFunction(() => document.readyState === 'complete');
+    expect(log.paths().filter((p) => p.includes('secret'))).toEqual([]);
+    expect(await rows(run.page)).toEqual([]);
+    expect(await run.page.page.$$('#gallery .zq-gallery-item')).toEqual([]);
+    await run.page.close();
+  });
+
   it('a data file not named Data.json gives every category picture its own address', async () => {
     const other = fx.device.write('shop/winter.json', { Catalog: { Categories: categories } });
     const run = await open(`Path=${toHex(other)}`);

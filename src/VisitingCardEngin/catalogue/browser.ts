@@ -8,7 +8,9 @@ import { decodeHexQuery } from '../../leaflet/hexQuery';
 import { hide } from '../../leaflet/layout';
 import { isRecord, memberText, parseJson } from '../../leaflet/records';
 import { readKey, writeKey } from '../../leaflet/storage';
-import { DEFAULT_DATA_FILE, cartCount, categoriesOf, categoryImageAddress, categoryRows, readCatalogue, type Row } from './catalogueData';
+import {
+  DEFAULT_DATA_FILE, cartCount, categoriesOf, categoryImageAddress, categoryRows, isDataFilePath, readCatalogue, type Row,
+} from './catalogueData';
 import { thumbnailGallery, type GalleryItem } from './gallery';
 import { getQueryString, isContinueShopping } from './query';
 import { attachSearchbar } from './searchbar';
@@ -202,14 +204,21 @@ function setUpSearch(): void {
   );
 }
 
-/** The decoded `Path`; a value that does not decode (no hex text of UTF-8) counts as absent. */
+/**
+ * The decoded `Path`; a value that does not decode (no hex text of UTF-8), or that names no data
+ * file path on this origin (`isDataFilePath`), counts as absent.
+ */
 function pathParameter(): string {
+  let path: string;
   try {
-    return decodeHexQuery(window.location.search, 'Path');
+    path = decodeHexQuery(window.location.search, 'Path');
   } catch (error) {
     console.log(`error :${error instanceof Error ? error.message : String(error)}`);
     return '';
   }
+  if (path === '' || isDataFilePath(path, window.location.href)) return path;
+  console.log('error :the Path given is no data file path on this site; the default data file is read');
+  return '';
 }
 
 export function startCatalogueBrowser(): void {

@@ -5,6 +5,41 @@ import { isRecord, memberText, type JsonRecord } from '../../leaflet/records';
 
 export const DEFAULT_DATA_FILE = 'Data/Data.json';
 
+/** Rounds of percent-decoding a data file path is taken through before its segments are checked. */
+const DECODE_ROUNDS = 4;
+
+/** The text with its percent escapes decoded until none is left; undefined when that fails. */
+function fullyDecoded(text: string): string | undefined {
+  let decoded = text;
+  for (let round = 0; round < DECODE_ROUNDS && /%[0-9a-f]{2}/i.test(decoded); round++) {
+    try {
+      decoded = decodeURIComponent(decoded);
+    } catch {
+      return undefined;
+    }
+  }
+  return /%[0-9a-f]{2}/i.test(decoded) ? undefined : decoded;
+}
+
+/**
+ * Whether a data file path may be read: it resolves (against `base`, the page's address) to the
+ * page's own origin, without user name or password, and once its percent escapes are decoded
+ * (however often encoded) it has no "." or ".." segment ("/" and "\" both end one) and no control
+ * character, which the address parser would drop.
+ */
+export function isDataFilePath(path: string, base: string): boolean {
+  const decoded = fullyDecoded(path);
+  if (decoded === undefined || /[\u0000-\u001f\u007f]/.test(decoded)) return false;
+  if (decoded.split(/[/\\]/).some((segment) => segment === '.' || segment === '..')) return false;
+  try {
+    const page = new URL(base);
+    const resolved = new URL(path, page);
+    return resolved.protocol === page.protocol && resolved.origin === page.origin && !resolved.username && !resolved.password;
+  } catch {
+    return false;
+  }
+}
+
 export function categoriesOf(data: unknown): JsonRecord[] {
   const list = isRecord(data) && isRecord(data.Catalog) ? data.Catalog.Categories : undefined;
   return Array.isArray(list) ? list.map((entry) => (isRecord(entry) ? entry : {})) : [];
