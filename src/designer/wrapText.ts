@@ -80,6 +80,9 @@ export function wrapText(text: string, measure: Measure, box: WrapBox): string {
   return output.slice(0, -1);
 }
 
+/** Family a text object without one of its own is measured and drawn in. */
+export const MEASURING_FAMILY = 'Arial';
+
 /** Fields the wrapped text object takes over from the one it is made from. */
 const COPIED = ['left', 'top', 'fill', 'fontFamily', 'fontSize', 'originX', 'originY', 'angle', 'lineHeight'] as const;
 
@@ -92,7 +95,7 @@ export function wrapCanvasText(
   alignment?: string,
 ): ZqText {
   const fontSize = numberOf(textObject.fontSize);
-  const fontFamily = String(textObject.fontFamily ?? 'Arial');
+  const fontFamily = String(textObject.fontFamily ?? MEASURING_FAMILY);
   const text = String(textObject.text ?? '');
   const ctx = canvas.getContext();
   ctx.save();
@@ -113,5 +116,7 @@ export function wrapCanvasText(
   for (const key of ['left', 'top', 'angle', 'lineHeight'] as const) {
     if (options[key] !== undefined) options[key] = numberOf(options[key]);
   }
+  // Drawn in the family it was measured in, also where the object names none.
+  options.fontFamily = fontFamily;
   return new ZqText(wrapped, options);
 }

@@ -236,6 +236,56 @@ describe('schema-scheme personalisation', () => {
     });
   });
 
+  describe('title slot font (tint mode)', () => {
+    const TITLE = 'Warm wishes to every one of you from all of us at the branch';
+    const SLOT = { width: 100, height: 200 };
+    const svg = (withTitle: boolean) => '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="200" height="250">'
+      + (withTitle ? '<text Zq_type="ZqTitle" x="10" y="220" width="120" height="20" ZqCustomData="F04" ZqTitleFamily="monospace" '
+        + 'ZqTitlePointSize="12" ZqAlignment="4" ZqTitleColor="#333333" Text="Title"></text>' : '')
+      + `<image Zq_type="ZqClipart" x="60" y="10" width="${SLOT.width}" height="${SLOT.height}" ZqCustomData="F06" xlink:href="D:/Art/F06.png">`
+      + '<ZqEffect><ZQColorizeEffect ZqColor="#00ff00"/></ZqEffect></image></svg>';
+
+    /** The slot as loaded into the canvas, and each line measured in the slot's own font by a context of its own. */
+    const measuredSlot = (page: ShellPage) => page.page.evaluate((boxWidth) => {
+      const slot = (window as any).demo.canvas.getObjects().find((o: any) => o.id === 'F06');
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${slot.fontSize}px ${slot.fontFamily}`;
+      const width = (t: string) => context.measureText(t).width;
+      const lines: string[] = slot.text.split('\n');
+      return {
+        fontFamily: slot.fontFamily as string,
+        words: lines.map((line) => line.trim()).join(' '),
+        lines: lines.map((line, i) => {
+          const words = line.trim();
+          const next = i + 1 < lines.length ? lines[i + 1].trim().split(' ')[0] : undefined;
+          return {
+            fits: width(words) < boxWidth,
+            nextWordFits: next === undefined ? false : width(`${words} ${next}`) < boxWidth,
+            padded: width(line) < boxWidth && width(` ${line} `) >= boxWidth,
+          };
+        }),
+      };
+    }, SLOT.width);
+
+    it.each<[string, boolean, string]>([
+      ['with a title text, the slot is measured and drawn in the title text\'s family', true, 'monospace'],
+      ['without one, in the family that the wrap measures in', false, 'Arial'],
+    ])('%s', async (_what, withTitle, family) => {
+      const page = await open({ design: svg(withTitle), users: [recipient(1, { F04: TITLE, F05: '', F06: '' })], company: without('F04') });
+      for (let load = 0; load < 2; load++) {
+        if (load === 1) await step(page);
+        expect(await reports(page)).toEqual([]);
+        const slot = await measuredSlot(page);
+        expect(slot.fontFamily).toBe(family);
+        expect(slot.words).toBe(TITLE);
+        expect(slot.lines.length).toBeGreaterThan(2);
+        // Each line fits, would not have taken the next line's first word, and is centred by blanks.
+        expect(slot.lines).toEqual(slot.lines.map(() => ({ fits: true, nextWordFits: false, padded: true })));
+      }
+      await page.close();
+    });
+  });
+
   describe('title and F03 texts', () => {
     const design = {
       width: 300, height: 220, background: '#ffffff',

@@ -77,12 +77,15 @@ function titleSlot(doc: WorkingDocument, record: PerLoadRecord, ctx: SchemaFillC
   const title = ctx.title;
   title.checkf06 = 1;
   const first = ctx.first ?? {};
+  // The title text's family; without one the slot is measured and drawn in the wrap's own.
+  let titleFamily: unknown;
   for (const object of doc.objects) {
     if (!object) continue;
     if (object.id === 'F04' && (object.type === 'i-text' || object.type === 'zq-text')) {
       title.titlecolor = String(isSet(record.FontColorF04) ? record.FontColorF04 : object.fill ?? '');
       title.fontsize = String(isSet(record.FontSizeF04) ? record.FontSizeF04 : object.fontSize ?? '');
       title.inlineheight = String(object.lineHeight ?? '');
+      titleFamily = object.fontFamily;
       object.text = '';
       title.checkf04 = 1;
     }
@@ -96,6 +99,7 @@ function titleSlot(doc: WorkingDocument, record: PerLoadRecord, ctx: SchemaFillC
       object.fill = title.titlecolor;
       object.fontSize = title.fontsize;
       lineHeight = title.inlineheight;
+      if (isSet(titleFamily)) object.fontFamily = titleFamily;
     } else {
       object.fontSize = 20;
       // Without a title text there is no title colour: black whatever the run's title settings.
