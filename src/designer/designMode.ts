@@ -15,7 +15,7 @@ import { getParameterByName, getParameterByNamePlain } from './params';
 import { withPrefix } from './personalisation/addresses';
 import { isSet } from './personalisation/values';
 import {
-  fitAtNaturalSize, fitIntoBox, forEachPreloaded, isLoaded, isModifiedFlag, preloadimages, type PictureSize, type PreloadPair,
+  fitAtNaturalSize, fitIntoBox, forEachPreloaded, isLoaded, isModifiedFlag, preloadimages, type PictureSize, type PreloadPair, type PreloadedPicture,
 } from './preload';
 import { LIST_ID } from './recipientList';
 import { state, type IdUserRecord } from './state';
@@ -286,7 +286,7 @@ async function loadForEditing(doc: DesignDocument, record: IdUserRecord, modifie
   if (!canvas) throw new Error('the editing canvas does not exist yet');
   const pairs = prepareDesignForEditing(doc, record);
   canvas.setDimensions({ height: Number(doc.height) || canvas.getHeight(), width: Number(doc.width) || canvas.getWidth() });
-  const pictures = await new Promise<HTMLImageElement[]>((done) =>
+  const pictures = await new Promise<PreloadedPicture[]>((done) =>
     preloadimages(pairs.map(([address]) => address)).done(done));
   fitDesignModePictures(doc, pairs, pictures, modifiedflag);
 

@@ -3,6 +3,7 @@
 // canvas, after which the rendered card is shown or exported.
 
 import type { Canvas } from 'fabric';
+import { drawnPictureAddress, forgetDrawnPictures, withDataAddresses } from './canvas/drawnPictures';
 import { loadDocument } from './canvas/fabricAdapter';
 import { recolorclipart, recolorclipartbw, rgbOf } from './clipart';
 import { dumpError, messageOf } from './errorPanel';
@@ -10,7 +11,7 @@ import { demo } from './holder';
 import { preparePhoto } from './photo';
 import { getParameterByNamePlain } from './params';
 import { chooseScheme, isPhotoSlot, readSchema } from './placeholders/schemes';
-import { fitPreloadedPictures, isModifiedFlag, preloadimages } from './preload';
+import { fitPreloadedPictures, isModifiedFlag, preloadimages, type PreloadedPicture } from './preload';
 import { placeBackground } from './personalisation/background';
 import { insertBoxes } from './personalisation/boxes';
 import { contactTexts, splitQrList } from './personalisation/contacts';
@@ -21,7 +22,7 @@ import { canvasStyleOf, removeObjects } from './personalisation/removal';
 import { isSet, type DesignObject, type WorkingDocument } from './personalisation/values';
 import { RenderUserCanvas } from './renderHandOver';
 import { state, type IdUserRecord } from './state';
-import { qrcoderender, render, symbolDataUrl } from './symbols';
+import { qrcoderender, render, symbolSnapshot } from './symbols';
 import { wrapCanvasText } from './wrapText';
 
 const SOURCE = 'LoadUserCanvas()';
@@ -33,8 +34,14 @@ export interface LoadCall {
   command: string;
 }
 
-/** The latest load that was started, for inspection. */
-export const lastLoad: { call?: LoadCall; document?: WorkingDocument } = {};
+let lastDocument: WorkingDocument | undefined;
+
+/** The latest load that was started, for inspection; drawn pictures show as PNG data addresses. */
+export const lastLoad: { call?: LoadCall; readonly document?: WorkingDocument } = {
+  get document() {
+    return lastDocument && withDataAddresses(lastDocument);
+  },
+};
 
 function workingDocument(reply: string): WorkingDocument {
   const doc = JSON.parse(state.checkext === 'svg' ? String(state.jsonpath) : reply) as WorkingDocument;
@@ -52,11 +59,11 @@ function symbolEffects(canvas: Canvas): FillEffects {
     photo: () => '',
     qrCode: (values, working) => {
       qrcoderender(values, working);
-      return symbolDataUrl();
+      return drawnPictureAddress(symbolSnapshot());
     },
     barcode: (values, working) => {
       render(values, working);
-      return symbolDataUrl();
+      return drawnPictureAddress(symbolSnapshot());
     },
     wrapWebsite: (object) => wrapped(canvas, object, object.width, object.height, object.textAlign),
   };
@@ -68,8 +75,8 @@ function wrapped(canvas: Canvas, object: DesignObject, width: unknown, height: u
 }
 
 /** The recipient's photo, cover-fitted and masked; each load prepares its own. */
-function recipientPhoto(path: unknown, record: IdUserRecord, doc: WorkingDocument): Promise<string> {
-  return preparePhoto(path, { prefix: String(record.InputImagePath ?? ''), design: doc });
+async function recipientPhoto(path: unknown, record: IdUserRecord, doc: WorkingDocument): Promise<string> {
+  return drawnPictureAddress(await preparePhoto(path, { prefix: String(record.InputImagePath ?? ''), design: doc }));
 }
 
 function clipartEffects(): ClipartEffects {
@@ -155,7 +162,8 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   // An SVG run fills the design converted at page start, so nothing of a saved design applies.
   const modified = !isSvg && isModifiedFlag(modifiedflag);
   const doc = workingDocument(reply);
-  lastLoad.document = doc;
+  forgetDrawnPictures();
+  lastDocument = doc;
   // A design document gets the two boxes; a saved custom design already holds them.
   if (!isSvg && !modified) insertBoxes(doc);
 
@@ -169,7 +177,7 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   canvas.setDimensions({ height: Number(doc.height) || canvas.getHeight(), width: Number(doc.width) || canvas.getWidth() });
   canvas.backgroundImage = undefined;
 
-  const pictures = await new Promise<HTMLImageElement[]>((done) =>
+  const pictures = await new Promise<PreloadedPicture[]>((done) =>
     preloadimages(preload.map(([address]) => address)).done(done),
   );
   fitPreloadedPictures(doc, preload, pictures, { modified, objwidth: state.objwidth });

@@ -1,7 +1,9 @@
 // The photo: fitted to cover its box on `myCanvas` (and into the picture `v`), then cut to the
 // mask's shape (into the picture `tan`). Both wait for their pictures, and run in call order.
 
-import { loadPicture, whenLoaded } from './preload';
+import { snapshotOf } from './canvas/drawnPictures';
+import { isLoaded, loadPicture, sharedPicture } from './pictures';
+import { whenLoaded } from './preload';
 import { state } from './state';
 import { onSurface } from './surfaces';
 import { numberOf } from './personalisation/values';
@@ -119,19 +121,37 @@ export interface PhotoOptions {
 }
 
 /**
- * Prepares one recipient's photo the way the start-up prepares its own: cover-fit into the box,
- * then the mask. Resolves with the PNG data address of `myCanvas` (an empty canvas of the box's
- * size when the path is empty, a dummy photo name, or a photo that fails to load).
+ * Prepares one recipient's photo the way the start-up prepares its own, cover-fit into the box,
+ * then the mask, drawn straight onto `myCanvas` (the work pictures `v` and `tan` are left as the
+ * start-up made them). Resolves with a copy of the result: an empty canvas of the box's size
+ * when the path is empty, a dummy photo name, or a photo that fails to load.
  */
-export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise<string> {
+export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise<HTMLCanvasElement> {
   const box = options.box ?? photoBox(options.design ?? state.myObject);
   if (!box) return Promise.reject(new Error('the design has no photo placeholder F02'));
   const maskAddress = 'maskAddress' in options ? options.maskAddress : state.maskname;
+  const address = photoAddress(path, options.prefix);
+  // Both pictures are asked for at once; the photo is decoded off the page's thread.
+  const photo = address === undefined ? Promise.resolve(undefined) : loadPicture(address).then(decoded);
+  const maskPicture = maskAddress ? sharedPicture(maskAddress).then((p) => (isLoaded(p) ? p : undefined)) : Promise.resolve(undefined);
   return onSurface(element('myCanvas'), async () => {
-    const fitted = await fitPhotoNow(photoAddress(path, options.prefix), box);
-    if (!fitted) element<HTMLImageElement>('v').removeAttribute('src');
-    await maskNow(box, maskAddress);
-    // `tan` already holds myCanvas as a PNG data address; no second encode.
-    return element<HTMLImageElement>('tan').src;
+    const [picture, maskImage] = await Promise.all([photo, maskPicture]);
+    const canvas = element<HTMLCanvasElement>('myCanvas');
+    canvas.width = box.width;
+    canvas.height = box.height;
+    const context = canvas.getContext('2d')!;
+    if (picture) {
+      const at = coverFit(box, picture.naturalWidth, picture.naturalHeight);
+      context.drawImage(picture, at.x, at.y, at.width, at.height);
+    }
+    context.globalCompositeOperation = 'destination-in';
+    if (maskImage) context.drawImage(maskImage, 0, 0, box.width, box.height);
+    context.globalCompositeOperation = 'source-over';
+    return snapshotOf(canvas);
   });
+}
+
+async function decoded(picture: HTMLImageElement | undefined): Promise<HTMLImageElement | undefined> {
+  await picture?.decode().catch(() => undefined);
+  return picture;
 }

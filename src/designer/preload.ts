@@ -1,6 +1,8 @@
 // Picture preloading, and the fitting of preloaded pictures into a design's objects.
 
 import { TRANSPARENT_PIXEL } from './canvas/transparentPixel';
+import { drawnPicture } from './canvas/drawnPictures';
+import { isLoaded, settlePicture, sharedPicture } from './pictures';
 import { resizezoomImage } from './viewport';
 import { numberOf } from './personalisation/values';
 
@@ -10,7 +12,10 @@ export interface PictureSize {
   naturalHeight: number;
 }
 
-export type PreloadCallback = (pictures: HTMLImageElement[]) => void;
+/** A preloaded picture: a picture element, or the size of a picture the page drew for the load. */
+export type PreloadedPicture = HTMLImageElement | PictureSize;
+
+export type PreloadCallback = (pictures: PreloadedPicture[]) => void;
 
 export interface PreloadHandle {
   /** Stores the callback that runs once every picture has loaded or failed; none keeps the stored one. */
@@ -19,12 +24,13 @@ export interface PreloadHandle {
 
 /**
  * Loads every address at once (a single value counts as a list of one). The stored callback runs
- * once, with the pictures in address order, when the last one has loaded or failed; for an empty
- * list it runs as soon as `done` stores it.
+ * once, with the pictures in address order, when the last one has loaded, failed or run out of
+ * time; for an empty list it runs as soon as `done` stores it. Pictures of files are shared with
+ * every other load of the page.
  */
 export function preloadimages(addresses: unknown): PreloadHandle {
   const list = Array.isArray(addresses) ? addresses : [addresses];
-  const pictures: HTMLImageElement[] = [];
+  const pictures: PreloadedPicture[] = [];
   let callback: PreloadCallback = () => undefined;
   let stored = false;
   let finished = 0;
@@ -37,16 +43,13 @@ export function preloadimages(addresses: unknown): PreloadHandle {
   };
 
   list.forEach((address, k) => {
-    const picture = new Image();
-    pictures[k] = picture;
-    const settle = () => {
-      picture.onload = picture.onerror = null;
+    const drawn = drawnPicture(address);
+    const picture = drawn ? Promise.resolve({ naturalWidth: drawn.width, naturalHeight: drawn.height }) : sharedPicture(String(address));
+    void picture.then((picture) => {
+      pictures[k] = picture;
       finished += 1;
       finish();
-    };
-    picture.onload = settle;
-    picture.onerror = settle;
-    picture.src = String(address);
+    });
   });
 
   const handle: PreloadHandle = {
@@ -62,34 +65,13 @@ export function preloadimages(addresses: unknown): PreloadHandle {
   return handle;
 }
 
-/** A picture counts as loaded when both its natural sizes are non-zero. */
-export function isLoaded(picture: PictureSize | undefined): boolean {
-  return !!picture && picture.naturalWidth > 0 && picture.naturalHeight > 0;
-}
+export { isLoaded };
 
-/** Loads one picture; resolves with it once loaded, or with undefined when it fails. */
-export function loadPicture(address: string): Promise<HTMLImageElement | undefined> {
-  return new Promise((resolve) => {
-    const picture = new Image();
-    picture.onload = () => resolve(isLoaded(picture) ? picture : undefined);
-    picture.onerror = () => resolve(undefined);
-    picture.src = address;
-  });
-}
-
-/** Resolves true once a picture element shows a loaded picture; false when it has none or it fails. */
+/** Resolves true once a picture element shows a loaded picture; false when it has none, fails or runs out of time. */
 export function whenLoaded(picture: HTMLImageElement): Promise<boolean> {
-  if (!picture.getAttribute('src')) return Promise.resolve(false);
-  if (picture.complete) return Promise.resolve(isLoaded(picture));
-  return new Promise((resolve) => {
-    const settle = () => {
-      picture.removeEventListener('load', settle);
-      picture.removeEventListener('error', settle);
-      resolve(isLoaded(picture));
-    };
-    picture.addEventListener('load', settle);
-    picture.addEventListener('error', settle);
-  });
+  const address = picture.getAttribute('src');
+  if (!address) return Promise.resolve(false);
+  return settlePicture(picture, address);
 }
 
 /** A preload pair: picture address and object index (-1: the background picture). */

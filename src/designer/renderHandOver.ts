@@ -2,7 +2,8 @@
 
 import type { Canvas } from 'fabric';
 import { claimAutoRun } from './autoRun';
-import { dumpError } from './errorPanel';
+import { dumpError, messageOf } from './errorPanel';
+import { encodeHalves } from './jpegHalves';
 import { SetExportImageDetails } from './exportRun';
 import { demo } from './holder';
 import { markJpeg300Dpi } from './jpegDensity';
@@ -111,38 +112,13 @@ function exportSimplex(command: string, dataUrl: string): void {
   image.src = dataUrl.indexOf('jpeg;base64,') > 0 ? markJpeg300Dpi(dataUrl) : dataUrl;
 }
 
-/**
- * The two halves of a rendered design as JPEG at quality 1, right half first, each
- * floor(width / 2) wide and copied pixel for pixel; of an odd width the middle column, which
- * belongs to neither half, is left out.
- */
-export function splitHalves(rendered: HTMLCanvasElement): { right: string; left: string } {
-  const half = Math.floor(rendered.width / 2);
-  const work = document.createElement('canvas');
-  work.width = half;
-  work.height = rendered.height;
-  const ctx = work.getContext('2d')!;
-  const draw = (sourceX: number) => {
-    // White first, so transparent parts of the design carry nothing from the other half.
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, work.width, work.height);
-    ctx.drawImage(rendered, sourceX, 0, half, rendered.height, 0, 0, half, rendered.height);
-    return work.toDataURL('image/jpeg', 1);
-  };
-  const right = draw(rendered.width - half);
-  const left = draw(0);
-  return { right, left };
-}
-
-/** The halves are taken from the design drawn once on a canvas: no image is encoded and decoded on the way. */
-function exportDuplex(command: string, rendered: HTMLCanvasElement): void {
-  const halves = splitHalves(rendered);
-  lastExport.encoded = [halves.right, halves.left];
-  const right = markJpeg300Dpi(halves.right);
-  const left = markJpeg300Dpi(halves.left);
-  (element<HTMLInputElement>('imagedata3') as HTMLInputElement & { src: string }).src = right;
-  (element<HTMLInputElement>('imagedata2') as HTMLInputElement & { src: string }).src = left;
-  handOver(command, 'Duplex', right, left);
+/** The halves are taken from the design drawn once on a canvas, and encoded at the same time. */
+async function exportDuplex(command: string, rendered: HTMLCanvasElement): Promise<void> {
+  const { right, left } = await encodeHalves(rendered);
+  lastExport.encoded = [right.encoded, left.encoded];
+  (element<HTMLInputElement>('imagedata3') as HTMLInputElement & { src: string }).src = right.marked;
+  (element<HTMLInputElement>('imagedata2') as HTMLInputElement & { src: string }).src = left.marked;
+  handOver(command, 'Duplex', right.marked, left.marked);
 }
 
 const IDENTITY = [1, 0, 0, 1, 0, 0];
@@ -181,6 +157,9 @@ export function RenderUserCanvas(command: string, canvasStyle: string): void {
   }
   SetExportImageDetails(command);
   setField('OutputType', style);
-  if (style === 'Duplex') exportDuplex(command, drawn ?? canvas.toCanvasElement(1));
-  else exportSimplex(command, render());
+  if (style === 'Duplex') {
+    exportDuplex(command, drawn ?? canvas.toCanvasElement(1)).catch((error) => dumpError('LoadUserCanvas()', messageOf(error)));
+  } else {
+    exportSimplex(command, render());
+  }
 }

@@ -24,14 +24,15 @@ import { LoadCurrentSequenceData, LoadLastSequenceData, LoadNextSequenceData } f
 import { prepassDone, startupPrepass } from './prepass';
 import { Cropzoomimage } from './canvas/Cropzoomimage';
 import { convertHex, recolorclipart, recolorclipartbw } from './clipart';
-import { mask, preparePhoto } from './photo';
+import { fitPhoto, mask, preparePhoto } from './photo';
 import { fitPreloadedPictures, preloadimages } from './preload';
 import { loadDocument, serialiseCanvas } from './canvas/fabricAdapter';
 import { startDesigner } from './startup';
 import { state } from './state';
 import { ConvertZqSvg2ZqJson } from './svg';
 import { getViewport, resizezoomImage } from './viewport';
-import { RenderUserCanvas, lastExport, setRenderDeps, splitHalves } from './renderHandOver';
+import { RenderUserCanvas, lastExport, setRenderDeps } from './renderHandOver';
+import { splitHalves } from './jpegHalves';
 import { markJpeg300Dpi, replaceAt } from './jpegDensity';
 import { setSymbolRenderer } from './symbols';
 import { wrapCanvasText } from './wrapText';
@@ -41,7 +42,7 @@ Object.assign(window, {
   // Inspection hook for the stand-in shell and the tests: the page state and its modules.
   zqDesigner: {
     state, loadDocument, serialiseCanvas, Cropzoomimage, preloadimages, fitPreloadedPictures,
-    convertHex, recolorclipartbw, recolorclipart, mask, preparePhoto, startupPrepass, prepassDone,
+    convertHex, recolorclipartbw, recolorclipart, fitPhoto, mask, preparePhoto, startupPrepass, prepassDone,
     lastLoad, setSymbolRenderer, wrapCanvasText,
     markJpeg300Dpi, lastExport, splitHalves,
   },

@@ -5,6 +5,7 @@ import {
   interleaved2of5, msi, pharmacode, qrcode, rationalizedCodabar, upca, upce,
   type RenderOptions,
 } from 'bwip-js/browser';
+import { snapshotOf } from './canvas/drawnPictures';
 
 type DesignObject = Record<string, any>;
 type Design = { objects?: DesignObject[] };
@@ -168,7 +169,7 @@ export function render(record: PerLoadRecord, design: Design): void {
   hideWhere(design, (o) => o.id === 'barcodepath');
 }
 
-/** PNG data address of the symbol canvas. */
-export function symbolDataUrl(): string {
-  return symbolCanvas().toDataURL('image/png');
+/** A copy of the symbol canvas as the latest draw left it. */
+export function symbolSnapshot(): HTMLCanvasElement {
+  return snapshotOf(symbolCanvas());
 }

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import jpeg from 'jpeg-js';
 import { openDesigner } from '../../host/designer';
+import { runDesignerExport } from '../../host/exportRun';
 import type { ShellPage } from '../../host/shell';
 import { holdDeviceFile } from '../support/gate';
 import { useShell } from '../support/shell';
+import { cardDesign, writeRun } from './export-support';
 
 const TRANSPARENT_PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVQYV2NgYAAAAAMAAWgmWQ0AAAAASUVORK5CYII=';
@@ -100,5 +104,68 @@ describe('picture preloading', () => {
       return [picture.naturalWidth, picture.naturalHeight, context.getImageData(0, 0, 1, 1).data[3]];
     }, TRANSPARENT_PIXEL);
     expect(pixel).toEqual([1, 1, 0]);
+  });
+
+  describe('a picture that never answers', () => {
+    const LIMIT = 400;
+    const limitScript = `window.zqPictureTimeLimitMs = ${LIMIT};`;
+
+    it.each([
+      ['is given up after the time limit: it counts as failed and a console line names it', true],
+      ['that answers within the limit is loaded', false],
+    ])('a preloaded picture %s', async (_what, heldOpen) => {
+      const slow = `/device/pl/slow-${heldOpen ? 'held' : 'answered'}.png`;
+      fx.device.writePng(slow.slice('/device/'.length), 4, 4, () => [0, 255, 0, 255]);
+      const gate = holdDeviceFile(fx, slow);
+      const limited = await openDesigner(fx.shell, { dataJsonPath: fx.device.writeUserData('pl/limit.hex', { DesignJsonPath: '/device/pl/design.json', Users: [] }) }, {
+        initScripts: [limitScript],
+      });
+      try {
+        await limited.page.waitForFunction(() => (window as any).zqDesigner);
+        const preloaded = limited.page.evaluate((address) => new Promise<number[][]>((done) => {
+          (window as any).zqDesigner.preloadimages([address, '/device/pl/a.png'])
+            .done((pictures: HTMLImageElement[]) => done(pictures.map((p) => [p.naturalWidth, p.naturalHeight])));
+        }), slow);
+        await gate.arrived;
+        if (!heldOpen) gate.release();
+        expect(await preloaded).toEqual([heldOpen ? [0, 0] : [4, 4], [3, 2]]);
+        const named = limited.consoleLines.filter((line) => line.includes(slow));
+        expect(named).toEqual(heldOpen ? [`warning: error : picture "${slow}" did not load within ${LIMIT} ms`] : []);
+      } finally {
+        gate.release();
+        await limited.close();
+      }
+    });
+
+    it.each([
+      ['held open past the limit ends as a failed picture, and the run goes on', true],
+      ['that answers is drawn', false],
+    ])('in an export run, a logo %s', async (_what, heldOpen) => {
+      const name = heldOpen ? 'held' : 'answered';
+      fx.device.writePng(`exp/${name}/logo.png`, 10, 10, () => [255, 0, 0, 255]);
+      const design = cardDesign(120, 80);
+      (design.objects as unknown[]).push({ type: 'image', left: 80, top: 5, width: 30, height: 30, src: `/device/exp/${name}/logo.png` });
+      const gate = holdDeviceFile(fx, `/device/exp/${name}/logo.png`);
+      const path = writeRun(fx, name, { users: 2, design });
+      const arrived = gate.arrived.then(() => (heldOpen ? undefined : gate.release()));
+      try {
+        const { recipients, page } = await runDesignerExport(fx.shell, path, { initScripts: [limitScript] });
+        await arrived;
+        expect(recipients.map((r) => r.index)).toEqual([1, 2]);
+        for (const recipient of recipients) {
+          const image = jpeg.decode(readFileSync(recipient.files[0]), { useTArray: true });
+          const at = (x: number, y: number) => Array.from(image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
+          // The logo's middle: red when drawn, the design's background where the transparent pixel stands in.
+          const [r, g, b] = at(95, 20);
+          if (heldOpen) expect(Math.abs(r - 0xfd) + Math.abs(g - 0xf6) + Math.abs(b - 0xec)).toBeLessThan(12);
+          else expect(r > 230 && g < 30 && b < 30).toBe(true);
+        }
+        const named = page.consoleLines.filter((line) => line.includes(`/device/exp/${name}/logo.png`) && line.includes('did not load'));
+        expect(named.length > 0).toBe(heldOpen);
+        await page.close();
+      } finally {
+        gate.release();
+      }
+    });
   });
 });

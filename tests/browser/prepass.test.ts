@@ -236,17 +236,21 @@ describe('start-up pre-pass', () => {
       expect((await pageState(page.page)).maskname).toBe('/device/pp/theme/Themes/Masks/half.zqpng');
     });
 
+    /** What preparePhoto resolved with: its size, and whether it holds what myCanvas shows. */
+    const prepare = (photo: string, options: Record<string, unknown>) => page.page.evaluate(async ([name, opts]) => {
+      const prepared: HTMLCanvasElement = await (window as any).zqDesigner.preparePhoto(name, opts);
+      const work = document.getElementById('myCanvas') as HTMLCanvasElement;
+      const pixels = (canvas: HTMLCanvasElement) => Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data);
+      return { size: [prepared.width, prepared.height], asOnMyCanvas: pixels(prepared).join() === pixels(work).join() };
+    }, [photo, options] as const);
+
     it.each([
       ['a portrait photo covers the box width, top edge kept, lower part cut', 'portrait.png', BOX_POINTS.map(() => RED)],
       ['a landscape photo covers the box height, cut equally left and right', 'landscape.png', BOX_POINTS.map(() => GREEN)],
     ])('%s (no mask: unmasked)', async (_what, name, pixels) => {
-      const result = await page.page.evaluate(async (photo) => {
-        const prepared = await (window as any).zqDesigner.preparePhoto(photo, { prefix: '/device/pp/photos/', maskAddress: undefined });
-        return { prepared, v: document.getElementById('v')!.getAttribute('src'), tan: document.getElementById('tan')!.getAttribute('src') };
-      }, name);
+      const prepared = await prepare(name, { prefix: '/device/pp/photos/', maskAddress: undefined });
       expect(await probe(page.page, 'myCanvas', BOX_POINTS)).toEqual({ size: [100, 100], pixels });
-      expect(result.v).toMatch(/^data:image\/png;base64,/);
-      expect(result.tan).toBe(result.prepared);
+      expect(prepared).toEqual({ size: [100, 100], asOnMyCanvas: true });
     });
 
     it("the design's mask cuts the photo to its opaque part", async () => {
@@ -258,7 +262,7 @@ describe('start-up pre-pass', () => {
     });
 
     it('mask waits for its mask picture, and masks the fitted photo in v', async () => {
-      await page.page.evaluate(() => (window as any).zqDesigner.preparePhoto('portrait.png', { prefix: '/device/pp/photos/', maskAddress: undefined }));
+      await page.page.evaluate(() => (window as any).zqDesigner.fitPhoto('portrait.png', '/device/pp/photos/', { width: 100, height: 100 }));
       const slow = holdDeviceFile(fx, '/device/pp/slowmask.png');
       await page.page.evaluate(() => {
         const w = window as any;
@@ -276,14 +280,9 @@ describe('start-up pre-pass', () => {
     });
 
     it('a dummy photo name for a recipient clears the earlier photo', async () => {
-      const prepared = await page.page.evaluate(async () => {
-        const { preparePhoto } = (window as any).zqDesigner;
-        await preparePhoto('portrait.png', { prefix: '/device/pp/photos/' });
-        return preparePhoto('x\\Dummy-H.jpg', { prefix: '/device/pp/photos/' });
-      });
-      expect(prepared).toMatch(/^data:image\/png;base64,/);
+      await prepare('portrait.png', { prefix: '/device/pp/photos/' });
+      expect(await prepare('x\\Dummy-H.jpg', { prefix: '/device/pp/photos/' })).toEqual({ size: [100, 100], asOnMyCanvas: true });
       expect(await probe(page.page, 'myCanvas', BOX_POINTS)).toEqual({ size: [100, 100], pixels: BOX_POINTS.map(() => CLEAR) });
-      expect(await page.page.evaluate(() => document.getElementById('v')!.hasAttribute('src'))).toBe(false);
       expect(fx.shell.server.requests.filter((r) => r.path.includes('Dummy'))).toEqual([]);
     });
   });

@@ -5,6 +5,7 @@ import { classRegistry, util } from 'fabric';
 import { CROP_FIELDS, IMAGE_FIELDS } from './documentFields';
 import { documentRecord } from './serialise';
 import { ZqImage } from './ZqImage';
+import { pngDataAddress } from './drawnPictures';
 
 export interface Cut {
   cx: number;
@@ -45,7 +46,6 @@ export function nextCut(cut: Cut, width: number, height: number, x: number, y: n
 export class Cropzoomimage extends ZqImage {
   static override type = 'cropzoomimage';
 
-  declare orgSrc: string;
   declare cx: number;
   declare cy: number;
   declare cw: number;
@@ -58,10 +58,29 @@ export class Cropzoomimage extends ZqImage {
   /** Callbacks of redraws still waiting for their cut (or a newer one) to be shown. */
   private waiting: { redraw: number; callback: CropzoomCallback }[] = [];
 
+  /** The uncut picture as a drawn canvas, while its address has not been asked for as text. */
+  private uncutCanvas?: HTMLCanvasElement;
+  private orgSrcText = '';
+
+  /** Address of the uncut picture; a drawn one's PNG data address is made when first asked for. */
+  get orgSrc(): string {
+    return this.uncutCanvas ? pngDataAddress(this.uncutCanvas) : this.orgSrcText;
+  }
+
+  set orgSrc(address: string) {
+    this.uncutCanvas = undefined;
+    this.orgSrcText = address;
+  }
+
   constructor(element: HTMLImageElement | HTMLCanvasElement, options: Record<string, unknown> = {}) {
     super(element, options ?? {});
     // The whole loaded picture is the first cut, whatever the options held.
-    this.orgSrc = (element as HTMLImageElement).src ?? this.getSrc();
+    if (element instanceof HTMLCanvasElement) {
+      this.orgSrc = '';
+      this.uncutCanvas = element;
+    } else {
+      this.orgSrc = element.src;
+    }
     this.cx = 0;
     this.cy = 0;
     this.cw = (element as HTMLImageElement).naturalWidth || element.width;
@@ -99,7 +118,7 @@ export class Cropzoomimage extends ZqImage {
   }
 
   private async drawCut(): Promise<HTMLImageElement> {
-    const uncut = await util.loadImage(this.orgSrc);
+    const uncut = this.uncutCanvas ?? (await util.loadImage(this.orgSrc));
     const bitmap = document.createElement('canvas');
     bitmap.width = Math.max(1, Math.floor(this.width));
     bitmap.height = Math.max(1, Math.floor(this.height));

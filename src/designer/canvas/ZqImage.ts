@@ -5,6 +5,8 @@ import { FabricImage, classRegistry, util } from 'fabric';
 import { IMAGE_FIELDS } from './documentFields';
 import { documentRecord } from './serialise';
 import { TRANSPARENT_PIXEL } from './transparentPixel';
+import { drawnPicture } from './drawnPictures';
+import { isLoaded, settlePicture, settledPicture, sharedPicture } from '../pictures';
 
 export class ZqImage extends FabricImage {
   static override type = 'image';
@@ -26,16 +28,45 @@ export class ZqImage extends FabricImage {
     });
   }
 
-  /** Loads like the library's picture, with the transparent pixel for a picture that fails. */
+  /**
+   * Builds the picture from its document record. The element is the drawn canvas a drawn-picture
+   * address names, or the picture at `src` (shared with the page's other loads); a picture that
+   * fails or runs out of time gets the transparent pixel, as a preloaded one does.
+   */
   static override async fromObject(object: any, options?: any): Promise<any> {
-    try {
-      return await super.fromObject(object, options);
-    } catch (error) {
-      // As with a preloaded picture that fails, the transparent pixel stands in without a report.
-      console.warn(`error : picture "${String(object.src)}" could not be loaded`);
-      return super.fromObject({ ...object, src: TRANSPARENT_PIXEL }, options);
-    }
+    const { filters, resizeFilter, src, crossOrigin, type: _type, ...rest } = object ?? {};
+    const element = await pictureElement(String(src ?? ''), crossOrigin, options?.signal);
+    const [revived, [revivedResize], hydrated] = await Promise.all([
+      filters ? util.enlivenObjects(filters, options) : [],
+      resizeFilter ? util.enlivenObjects([resizeFilter], options) : [],
+      util.enlivenObjectEnlivables(rest, options),
+    ]);
+    return new this(element, { ...rest, src: element === transparent ? TRANSPARENT_PIXEL : src, filters: revived, resizeFilter: revivedResize, ...hydrated });
   }
+}
+
+let transparent: HTMLImageElement | undefined;
+
+async function pictureElement(src: string, crossOrigin: unknown, signal?: AbortSignal): Promise<HTMLImageElement | HTMLCanvasElement> {
+  const canvas = drawnPicture(src);
+  if (canvas) return canvas;
+  // No address: a picture with nothing to show, as the library makes it.
+  if (!src) return new Image();
+  let picture: HTMLImageElement | undefined;
+  if (crossOrigin) {
+    // A picture asked for with a cross-origin mode is not shared with the others.
+    picture = new Image();
+    picture.crossOrigin = String(crossOrigin);
+    picture.src = src;
+    if (!(await settlePicture(picture, src, signal))) picture = undefined;
+  } else {
+    const shared = await sharedPicture(src);
+    picture = isLoaded(shared) ? shared : undefined;
+  }
+  if (picture) return picture;
+  if (src !== TRANSPARENT_PIXEL) console.warn(`error : picture "${src.length > 64 ? `${src.slice(0, 48)}...` : src}" could not be loaded`);
+  transparent ??= await settledPicture(TRANSPARENT_PIXEL);
+  return transparent;
 }
 
 export const loadPicture = util.loadImage;

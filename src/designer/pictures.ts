@@ -1,0 +1,112 @@
+// Picture loading: every load ends, by the picture's load, its failure or the time limit; a
+// picture that recurs from one recipient to the next (background, logo, signature, clipart,
+// mask, frame) is fetched and decoded once for the page's life.
+
+/** How long a picture may stay pending before it counts as failed. */
+export const PICTURE_TIME_LIMIT_MS = 15_000;
+
+/** The time limit in force: the page setting `zqPictureTimeLimitMs` when it is a positive number. */
+export function pictureTimeLimitMs(): number {
+  const set = Number((window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs);
+  return set > 0 ? set : PICTURE_TIME_LIMIT_MS;
+}
+
+/** A picture counts as loaded when both its natural sizes are non-zero. */
+export function isLoaded(picture: { naturalWidth: number; naturalHeight: number } | undefined): boolean {
+  return !!picture && picture.naturalWidth > 0 && picture.naturalHeight > 0;
+}
+
+/** A picture address as a console line shows it (data addresses cut short). */
+function named(address: string): string {
+  return address.startsWith('data:') && address.length > 64 ? `${address.slice(0, 48)}...` : address;
+}
+
+/**
+ * Waits for a picture element that has been given its address: resolves true once it has
+ * loaded, false when it fails or stays pending past the time limit. A picture that runs out of
+ * time loses its address (so it shows nothing and its natural size stays 0) and is named on the
+ * console.
+ */
+export function settlePicture(picture: HTMLImageElement, address: string, signal?: AbortSignal): Promise<boolean> {
+  if (picture.complete && picture.getAttribute('src') !== null) return Promise.resolve(isLoaded(picture));
+  return new Promise((resolve) => {
+    const settle = (loaded: boolean) => {
+      window.clearTimeout(timer);
+      picture.removeEventListener('load', onLoad);
+      picture.removeEventListener('error', onError);
+      signal?.removeEventListener('abort', onAbort);
+      resolve(loaded);
+    };
+    const onLoad = () => settle(isLoaded(picture));
+    const onError = () => settle(false);
+    const onAbort = () => {
+      picture.removeAttribute('src');
+      settle(false);
+    };
+    const limit = pictureTimeLimitMs();
+    const timer = window.setTimeout(() => {
+      picture.removeAttribute('src');
+      console.warn(`error : picture "${named(address)}" did not load within ${limit} ms`);
+      settle(false);
+    }, limit);
+    picture.addEventListener('load', onLoad);
+    picture.addEventListener('error', onError);
+    signal?.addEventListener('abort', onAbort);
+  });
+}
+
+/** Loads one picture into a new element; resolves with it once it has loaded or failed. */
+export async function settledPicture(address: string, signal?: AbortSignal): Promise<HTMLImageElement> {
+  const picture = new Image();
+  picture.src = address;
+  await settlePicture(picture, address, signal);
+  return picture;
+}
+
+/** Loads one picture into a new element; resolves with it once loaded, undefined when it fails. */
+export async function loadPicture(address: string, signal?: AbortSignal): Promise<HTMLImageElement | undefined> {
+  const picture = await settledPicture(address, signal);
+  return isLoaded(picture) ? picture : undefined;
+}
+
+/** Pictures kept decoded, by address, the most recently used last. */
+const kept = new Map<string, Promise<HTMLImageElement>>();
+/** At most this many are kept: a run's recurring pictures stay, one-off ones make room. */
+const KEPT_PICTURES = 24;
+
+/**
+ * Addresses worth keeping: files, not data addresses, which are made per recipient and would
+ * keep megabytes of text as keys.
+ */
+function isKeepable(address: string): boolean {
+  return address !== '' && !address.startsWith('data:') && !address.startsWith('blob:');
+}
+
+async function loadDecoded(address: string): Promise<HTMLImageElement> {
+  const picture = await settledPicture(address);
+  // Decoded now, so that no render of a recipient pays for it.
+  if (isLoaded(picture)) await picture.decode().catch(() => undefined);
+  return picture;
+}
+
+/**
+ * The picture at an address once it has loaded or failed, shared by every load of the page and
+ * decoded once. Only loaded pictures are kept: one that failed is asked for again next time.
+ * Data addresses are loaded afresh.
+ */
+export function sharedPicture(address: string): Promise<HTMLImageElement> {
+  if (!isKeepable(address)) return settledPicture(address);
+  const known = kept.get(address);
+  if (known) {
+    kept.delete(address);
+    kept.set(address, known);
+    return known;
+  }
+  const loading = loadDecoded(address).then((picture) => {
+    if (!isLoaded(picture) && kept.get(address) === loading) kept.delete(address);
+    return picture;
+  });
+  kept.set(address, loading);
+  while (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value as string);
+  return loading;
+}
