@@ -1,6 +1,7 @@
 // Runs and helpers shared by the export tests.
 
 import type { ShellPage } from '../../host/shell';
+import { pixelsOf, type Pixels, type Region } from '../support/readBack';
 import type { ShellFixture } from '../support/shell';
 
 export type Json = Record<string, unknown>;
@@ -131,4 +132,56 @@ export function colourDistances(
     },
     { dataUrl, regions },
   );
+}
+
+/**
+ * Pixels of a region of the editing canvas as drawn on the page, at the design's scale (the
+ * canvas library's lower canvas, mapped by its pixel ratio).
+ */
+export async function canvasRegion(page: ShellPage, region: Region): Promise<Pixels> {
+  const { width, height, rgba } = await page.page.evaluate(({ left, top, width, height }) => {
+    const canvas = (window as any).demo.canvas;
+    canvas.renderAll();
+    const element = canvas.getElement() as HTMLCanvasElement;
+    const ratio = element.width / canvas.getWidth();
+    const work = document.createElement('canvas');
+    work.width = width;
+    work.height = height;
+    work.getContext('2d')!.drawImage(element, left * ratio, top * ratio, width * ratio, height * ratio, 0, 0, width, height);
+    const data = work.getContext('2d')!.getImageData(0, 0, width, height).data;
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width, height, rgba: btoa(binary) };
+  }, region);
+  return pixelsOf(width, height, rgba);
+}
+
+/** Records the page's alerts in `window.__zqAlerts` instead of showing them. */
+export const RECORD_ALERTS = `window.__zqAlerts = []; window.alert = (message) => { window.__zqAlerts.push(String(message)); };`;
+
+/** The alerts recorded since the last call. */
+export const takeAlerts = (page: ShellPage) => page.page.evaluate(() => (window as any).__zqAlerts.splice(0) as string[]);
+
+/**
+ * The picture of the editing canvas's first object with an id, at the picture's own size, and
+ * whether the object is shown; undefined when the canvas has no such object.
+ */
+export async function objectPicture(page: ShellPage, id: string): Promise<{ visible: boolean; pixels: Pixels } | undefined> {
+  const seen = await page.page.evaluate((wanted) => {
+    const object = (window as any).demo.canvas.getObjects().find((o: any) => o.id === wanted);
+    if (!object) return undefined;
+    const element = object.getElement() as HTMLImageElement | HTMLCanvasElement;
+    const width = element instanceof HTMLImageElement ? element.naturalWidth : element.width;
+    const height = element instanceof HTMLImageElement ? element.naturalHeight : element.height;
+    const work = document.createElement('canvas');
+    work.width = width;
+    work.height = height;
+    const context = work.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const data = context.getImageData(0, 0, width, height).data;
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { visible: object.visible !== false, width, height, rgba: btoa(binary) };
+  }, id);
+  return seen && { visible: seen.visible, pixels: pixelsOf(seen.width, seen.height, seen.rgba) };
 }
