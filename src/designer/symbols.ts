@@ -28,6 +28,9 @@ const ENCODERS: Record<string, Encoder> = {
   interleaved2of5, rationalizedCodabar, msi, pharmacode, 'gs1-128': gs1_128,
 };
 
+/** Symbols whose check characters belong to the symbol itself; the renderer leaves them out unless asked. */
+const CHECKED_SYMBOLS = new Set(['code93', 'code93ext']);
+
 export class UnknownSymbolError extends Error {
   constructor(symbol: string) {
     super(`unknown symbol ${symbol}`);
@@ -43,6 +46,7 @@ const bwipRenderer: SymbolRenderer = (canvas, symbol, text, options, scale) => {
   encoder(canvas, {
     ...rest,
     ...(options.includetext && alttext !== undefined ? { alttext } : {}),
+    ...(CHECKED_SYMBOLS.has(symbol) ? { includecheck: true } : {}),
     bcid: symbol,
     text,
     scaleX: scale,

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { runDesignerExport } from '../../host/exportRun';
+import { readBars, type BarsSymbol } from '../support/barsReader';
+import { blackAndWhite, crop, decodeSymbols, largestDistance, readJpegFile, type Decoded, type Pixels } from '../support/readBack';
+import { useShell } from '../support/shell';
+import { RECORD_ALERTS, canvasRegion, objectPicture, takeAlerts } from './export-support';
+import { companyFile, recipient, writeRun, type Json } from './personalise-support';
+
+// Each symbol fills its placeholder's box, stretched to it.
+const QR_BOX = { left: 20, top: 20, width: 200, height: 200 };
+const BAR_BOX = { left: 260, top: 20, width: 560, height: 240 };
+const design = {
+  width: 840,
+  height: 280,
+  background: '#ffffff',
+  objects: [
+    { type: 'image', id: 'QRCode', ...QR_BOX, src: '' },
+    { type: 'image', id: 'Barcode', ...BAR_BOX, src: '' },
+  ],
+};
+
+interface Seen {
+  alerts: string[];
+  /** The loaded Barcode object: shown or not, and its picture at its own size. */
+  barcode?: { visible: boolean; pixels: Pixels };
+  /** The symbols' boxes on the editing canvas and in the stored JPEG file. */
+  canvas: { qr: Pixels; bar: Pixels };
+  file: { qr: Pixels; bar: Pixels };
+}
+
+describe('QR codes and barcodes read back', () => {
+  const fx = useShell();
+  let runCase = 0;
+
+  /** Exports the recipients with the company's id-type settings; what each one's export showed. */
+  async function exportSymbols(idType: Json, users: Json[]): Promise<Seen[]> {
+    const path = writeRun(fx, `readback-${runCase++}`, {
+      design,
+      users: users.map((values, k) => recipient(k + 1, values)),
+      company: companyFile({}, idType),
+    });
+    const seen: Omit<Seen, 'file'>[] = [];
+    const { recipients, page } = await runDesignerExport(fx.shell, path, {
+      initScripts: [RECORD_ALERTS],
+      onRecipient: async (_done, current) => {
+        seen.push({
+          alerts: await takeAlerts(current),
+          barcode: await objectPicture(current, 'Barcode'),
+          canvas: { qr: await canvasRegion(current, QR_BOX), bar: await canvasRegion(current, BAR_BOX) },
+        });
+      },
+    });
+    await page.close();
+    expect(recipients).toHaveLength(users.length);
+    return recipients.map((r, k) => {
+      const { pixels } = readJpegFile(r.files[0]);
+      return { ...seen[k], file: { qr: crop(pixels, QR_BOX), bar: crop(pixels, BAR_BOX) } };
+    });
+  }
+
+  const decoded = (format: string, text: string): Decoded[] => [{ format, text }];
+  const qrOf = (values: string[]) => decoded('QRCode', values.map((v) => `${v}\n`).join(''));
+
+  // [company BarcodeType, text, the decoder's format and text]
+  it.each([
+    ['EAN13', '4006381333931', 'EAN13', '4006381333931'],
+    ['Ean8', '96385074', 'EAN8', '96385074'],
+    // UPC-A and UPC-E come back as the EAN-13 number of their UPC-A form (a leading 0).
+    ['Upca', '036000291452', 'EAN13', '0036000291452'],
+    ['Upce', '01234565', 'UPCE', '0012345000065'],
+    ['Code128', 'Agent-42 x', 'Code128', 'Agent-42 x'],
+    ['Code39', 'AGENT-42', 'Code39', 'AGENT-42'],
+    ['Code39ext', 'Agent-42', 'Code39Ext', 'Agent-42'],
+    // Code 93 is read only with its two check characters.
+    ['Code93', 'AGENT-42', 'Code93', 'AGENT-42'],
+    ['Code93ext', 'Agent-42', 'Code93', 'Agent-42'],
+    ['Interleaved2of5', '24681357', 'ITF', '24681357'],
+    ['RationalizedCodabar', 'A40156B', 'Codabar', 'A40156B'],
+    ['Gs1-128', '(01)09521234543213', 'Code128', '(01)09521234543213'],
+  ])('%s "%s": the canvas and the stored JPEG decode to it', async (type, text, format, reads) => {
+    const [seen] = await exportSymbols({ QRCode: 'F01', BarcodeType: type, BarcodeField: 'F03' }, [{ F01: 'Asha Rao', F03: text }]);
+    expect(seen.alerts).toEqual([]);
+    expect(seen.barcode?.visible).toBe(true);
+    for (const where of [seen.canvas, seen.file]) {
+      expect(await decodeSymbols(where.bar)).toEqual(decoded(format, reads));
+      expect(await decodeSymbols(where.qr)).toEqual(qrOf(['Asha Rao']));
+    }
+  });
+
+  // The decoder has no reader for these symbols; the tests' own bars reader reads them, and
+  // their pictures are checked for what a drawn symbol is: black on white, one module two pixels.
+  const NOT_READ_BY_DECODER: [string, BarsSymbol, string][] = [
+    ['Code11', 'code11', '0123-4567'],
+    ['Msi', 'msi', '0123456'],
+    ['Pharmacode', 'pharmacode', '117480'],
+  ];
+
+  it.each(NOT_READ_BY_DECODER)('%s (the decoder has no reader): drawn, shown and its bars read back', async (type, symbol, text) => {
+    const [seen] = await exportSymbols({ QRCode: 'F01', BarcodeType: type, BarcodeField: 'F03' }, [{ F01: 'Asha Rao', F03: text }]);
+    expect(seen.alerts).toEqual([]);
+    const picture = seen.barcode!;
+    expect(picture.visible).toBe(true);
+    // The bars, above the human-readable text (whose edges are smoothed).
+    const { width, height } = picture.pixels;
+    const bars = blackAndWhite(crop(picture.pixels, { left: 0, top: 0, width, height: Math.floor(height * 0.8) }));
+    expect(bars.other).toBe(0);
+    expect(bars.black).toBeGreaterThan(bars.white / 4);
+    // At scale 2 the narrowest element is two pixels; no quiet zone, so the bars reach both edges.
+    expect(readBars(symbol, picture.pixels)).toEqual({ text, narrow: 2, wide: expect.any(Number), from: 0, to: width - 1 });
+    expect(readBars(symbol, seen.canvas.bar).text).toBe(text);
+    expect(readBars(symbol, seen.file.bar).text).toBe(text);
+  });
+
+  it('the QR code holds the listed values each followed by a line break, a missing one as an empty line', async () => {
+    const [seen] = await exportSymbols(
+      { QRCode: 'F01, F08, F07', BarcodeType: 'Code128', BarcodeField: 'F03' },
+      [{ F01: 'Zoë Müller', F07: 'आशा राव', F03: '12345' }],
+    );
+    expect(seen.alerts).toEqual([]);
+    for (const where of [seen.canvas, seen.file]) expect(await decodeSymbols(where.qr)).toEqual(qrOf(['Zoë Müller', '', 'आशा राव']));
+  });
+
+  it('a symbol that fails shows no other symbol: its box is blank, the recipients before and after show their own', async () => {
+    // Every draw goes to the one symbol canvas: a failed one must leave its box blank, not show
+    // the symbol drawn before it. A QR code cannot hold 5,000 characters; EAN-8 takes digits only.
+    const users = [
+      { F01: 'Asha Rao', F03: '96385074' },
+      { F01: 'x'.repeat(5000), F03: '55123457' },
+      { F01: 'Ravi', F03: 'ABC' },
+      { F01: 'Meera', F03: '40170725' },
+    ];
+    const seen = await exportSymbols({ QRCode: 'F01', BarcodeType: 'Ean8', BarcodeField: 'F03' }, users);
+    const readings = [];
+    for (const one of seen) {
+      readings.push({
+        canvas: { qr: await decodeSymbols(one.canvas.qr), bar: await decodeSymbols(one.canvas.bar) },
+        file: { qr: await decodeSymbols(one.file.qr), bar: await decodeSymbols(one.file.bar) },
+      });
+    }
+    const expected = [
+      { qr: qrOf(['Asha Rao']), bar: decoded('EAN8', '96385074') },
+      { qr: [], bar: decoded('EAN8', '55123457') },
+      { qr: qrOf(['Ravi']), bar: [] },
+      { qr: qrOf(['Meera']), bar: decoded('EAN8', '40170725') },
+    ];
+    expect(readings).toEqual(expected.map((e) => ({ canvas: e, file: e })));
+    // The failed boxes show the design's white background.
+    for (const blank of [seen[1].canvas.qr, seen[1].file.qr, seen[2].canvas.bar, seen[2].file.bar]) {
+      expect(largestDistance(blank, [255, 255, 255])).toBeLessThanOrEqual(2);
+    }
+    expect(seen.map((s) => s.alerts.length)).toEqual([0, 1, 1, 0]);
+    expect(seen[2].alerts).toEqual(['ean8  barcode type is not supported for "ABC"']);
+  });
+});
