@@ -3,8 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { openDesigner, waitForDesignerToSettle } from '../../host/designer';
 import { runDesignerExport, type ExportOptions } from '../../host/exportRun';
 import type { ShellPage } from '../../host/shell';
+import { inkShare, largestDistance, readJpeg, readJpegFile, type Rgb } from '../support/readBack';
 import { useShell } from '../support/shell';
-import { bytesOf, cardDesign, colourDistances, jfif300, mediaType, waitForPreviewReady, writeRun, type Json } from './export-support';
+import {
+  CARD_BACKGROUND, NAME_BOX, PHOTO_BOX, bytesOf, cardDesign, colourDistances, jfif300, mediaType, photoCardDesign, photoHalves,
+  shifted, waitForPreviewReady, writeRun, type Json,
+} from './export-support';
 
 /** Chromium's own JFIF header: units 0, density 1 by 1. */
 const ENCODER_DENSITY = [0x00, 0x00, 0x01, 0x00, 0x01];
@@ -102,8 +106,41 @@ describe('export images', () => {
         expect(file.equals(bytesOf(done.encoded[i]))).toBe(true);
       } else {
         expect([...file.subarray(0, 2), ...file.subarray(13, 18)]).toEqual([0xff, 0xd8, 1, 1, 0x2c, 1, 0x2c]);
+        // Read by its marker segments: the JFIF header first, the frame of the half or the whole design.
+        const { jfif, frame, pixels } = readJpeg(file);
+        expect({ jfif, frame: [frame?.width, frame?.height], pixels: [pixels.width, pixels.height] }).toEqual({
+          jfif: { version: expect.any(Array), units: 1, xDensity: 300, yDensity: 300 },
+          frame: style === 'Duplex' ? [30, 40] : [60, 40],
+          pixels: style === 'Duplex' ? [30, 40] : [60, 40],
+        });
       }
     }
+  });
+
+  const RED: Rgb = [220, 30, 30];
+  const BLUE: Rgb = [30, 60, 200];
+
+  it.each([
+    ['simplex', 'Single'],
+    ['duplex', 'Duplex'],
+  ])('%s: the stored files read back: size, 300 dpi, the name\'s ink and the photo\'s colours where the design puts them', async (_name, style) => {
+    const path = writeRun(fx, `probe-${style}`, { design: photoCardDesign(style), photos: [[RED, BLUE]] });
+    const { recipients, page } = await runDesignerExport(fx.shell, path);
+    await page.close();
+    const duplex = style === 'Duplex';
+    const files = recipients[0].files.map((file) => readJpegFile(file));
+    const header = { version: expect.any(Array), units: 1, xDensity: 300, yDensity: 300 };
+    expect(files.map(({ jfif, frame, pixels }) => ({ jfif, size: [frame?.width, frame?.height, pixels.width, pixels.height] })))
+      .toEqual((duplex ? [120, 120] : [240]).map((width) => ({ jfif: header, size: [width, 80, width, 80] })));
+    // Duplex: the right half (the photo) first, then the left half (the name).
+    const [withPhoto, withName] = duplex ? files.map((f) => f.pixels) : [files[0].pixels, files[0].pixels];
+    const [top, bottom] = photoHalves(shifted(PHOTO_BOX, duplex ? 120 : 0));
+    expect(largestDistance(withPhoto, RED, top)).toBeLessThanOrEqual(8);
+    expect(largestDistance(withPhoto, BLUE, bottom)).toBeLessThanOrEqual(8);
+    expect(inkShare(withName, NAME_BOX, CARD_BACKGROUND)).toBeGreaterThan(0.1);
+    // Below the name nothing is drawn: the background.
+    expect(largestDistance(withName, CARD_BACKGROUND, { left: 10, top: 56, width: 100, height: 20 })).toBeLessThanOrEqual(8);
+    expect(inkShare(withName, { left: 10, top: 56, width: 100, height: 20 }, CARD_BACKGROUND)).toBe(0);
   });
 
   /** Red left, blue right, an odd width's middle column green; the top rows left transparent. */

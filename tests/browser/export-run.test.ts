@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { IncomingMessage } from 'node:http';
 import { designerStatus, errorPanelLines, openDesigner, waitForDesignerToSettle } from '../../host/designer';
 import { runDesignerExport } from '../../host/exportRun';
+import { inkShare, largestDistance, readJpegFile, type Rgb } from '../support/readBack';
 import { useShell } from '../support/shell';
-import { COUNT_USER_DATA_READS, bytesOf, pageState, userDataReads, waitForPreviewReady, writeRun } from './export-support';
+import {
+  CARD_BACKGROUND, COUNT_USER_DATA_READS, NAME_BOX, PHOTO_BOX, bytesOf, pageState, photoCardDesign, photoHalves, userDataReads,
+  waitForPreviewReady, writeRun,
+} from './export-support';
 
 describe('export run', () => {
   const fx = useShell();
@@ -11,8 +15,10 @@ describe('export run', () => {
   it.each([
     ['the card app, through signals', 'ADRICARDTAVRIN'],
     ['the web variant, through the hosting server', 'WEB'],
-  ])('"Save" over three recipients: %s', async (_name, app) => {
-    const path = writeRun(fx, `three-${app}`, { users: 3 });
+  ])('"Save" over three recipients: %s; each stored file shows its own recipient', async (_name, app) => {
+    // Each recipient's photo: a top half and a bottom half of its own colours.
+    const photos: [Rgb, Rgb][] = [[[220, 30, 30], [30, 60, 200]], [[30, 160, 60], [240, 200, 20]], [[120, 40, 160], [20, 180, 200]]];
+    const path = writeRun(fx, `three-${app}`, { users: 3, design: photoCardDesign(), photos });
     const { recipients, page, loads } = await runDesignerExport(fx.shell, path, { command: 'Save', app });
     expect(recipients.map((r) => r.fields)).toEqual([1, 2, 3].map((k) => ({
       CommandType: 'Save',
@@ -22,6 +28,19 @@ describe('export run', () => {
       ExportImagePath: `exp/three-${app}/images/u${k}.jpg`,
     })));
     expect(recipients.map((r) => r.files)).toEqual([1, 2, 3].map((k) => [`${fx.device.outDir}/exp/three-${app}/images/u${k}.jpg`]));
+    const [top, bottom] = photoHalves(PHOTO_BOX);
+    const read = recipients.map((r) => {
+      const { jfif, frame, pixels } = readJpegFile(r.files[0]);
+      return {
+        jfif: jfif && [jfif.units, jfif.xDensity, jfif.yDensity],
+        size: [frame?.width, frame?.height],
+        photo: photos.map(([t, b]) => largestDistance(pixels, t, top) <= 8 && largestDistance(pixels, b, bottom) <= 8),
+        name: inkShare(pixels, NAME_BOX, CARD_BACKGROUND) > 0.1,
+      };
+    });
+    expect(read).toEqual([0, 1, 2].map((k) => ({
+      jfif: [1, 300, 300], size: [240, 80], photo: photos.map((_p, i) => i === k), name: true,
+    })));
     // The page reloaded once, after the third recipient.
     expect(loads()).toBe(2);
     await page.close();

@@ -1,7 +1,7 @@
 // Runs and helpers shared by the export tests.
 
 import type { ShellPage } from '../../host/shell';
-import { pixelsOf, type Pixels, type Region } from '../support/readBack';
+import { pixelsOf, type Pixels, type Region, type Rgb } from '../support/readBack';
 import type { ShellFixture } from '../support/shell';
 
 export type Json = Record<string, unknown>;
@@ -9,7 +9,7 @@ export type Json = Record<string, unknown>;
 export const company = {
   CurrentSelectedId: 'Agent',
   'Organization-Name': 'Org',
-  IdType: [{ Name: 'Agent', BarcodeType: 'code128', QRCode: 'F01', BarcodeField: 'F01', Fields: [{ Id: 'F01' }] }],
+  IdType: [{ Name: 'Agent', BarcodeType: 'code128', QRCode: 'F01', BarcodeField: 'F01', Fields: [{ Id: 'F01' }, { Id: 'F02', Type: 'Photo' }] }],
 };
 
 /** A small one-sided design: a filled background, a coloured box and the recipient's name. */
@@ -26,15 +26,38 @@ export function cardDesign(width = 120, height = 80, style = 'Single'): Json {
   };
 }
 
+export const CARD_BACKGROUND: Rgb = [0xfd, 0xf6, 0xec];
+
+/** Where `photoCardDesign` puts the recipient's name and photo. */
+export const NAME_BOX: Region = { left: 20, top: 30, width: 40, height: 18 };
+export const PHOTO_BOX: Region = { left: 150, top: 10, width: 60, height: 60 };
+
+/** A 240 x 80 design: the recipient's name on the left half, the photo on the right half. */
+export function photoCardDesign(style = 'Single'): Json {
+  return {
+    width: 240,
+    height: 80,
+    style,
+    background: '#fdf6ec',
+    objects: [
+      { type: 'i-text', id: 'F01', left: NAME_BOX.left, top: NAME_BOX.top, text: 'Name', fontSize: 16, fill: '#222222' },
+      { type: 'cropzoomimage', id: 'F02', ...PHOTO_BOX, src: '', orgSrc: '' },
+    ],
+  };
+}
+
 export interface RunSetup {
   users?: number;
   design?: Json;
+  /** Each recipient's photo, a 30 x 30 picture: its top half of the first colour, the bottom half of the second. */
+  photos?: [Rgb, Rgb][];
   extra?: Json;
 }
 
 /** Writes a run below exp/<name>/ (design, company file, user-data file); returns its user-data address. */
-export function writeRun(fx: ShellFixture, name: string, { users = 1, design = cardDesign(), extra = {} }: RunSetup = {}): string {
+export function writeRun(fx: ShellFixture, name: string, { users = 1, design = cardDesign(), photos, extra = {} }: RunSetup = {}): string {
   const dir = `exp/${name}`;
+  photos?.forEach(([top, bottom], i) => fx.device.writePng(`exp/photos/${name}-${i + 1}.png`, 30, 30, (_x, y) => [...(y < 15 ? top : bottom), 255]));
   return fx.device.writeUserData(`${dir}/run.hex`, {
     Version: '1.0',
     DesignJsonPath: fx.device.write(`${dir}/design.json`, design),
@@ -46,7 +69,7 @@ export function writeRun(fx: ShellFixture, name: string, { users = 1, design = c
     B01: '',
     BrandSchemaPath: '',
     Users: Array.from({ length: users }, (_, i) => ({
-      IdData: { Sequenceid: i + 1, F01: `Name ${i + 1}` },
+      IdData: { Sequenceid: i + 1, F01: `Name ${i + 1}`, ...(photos ? { F02: `${name}-${i + 1}.png` } : {}) },
       ExportFileName: `u${i + 1}.jpg`,
       CustomJsonFileName: `u${i + 1}.json`,
     })),
@@ -185,3 +208,15 @@ export async function objectPicture(page: ShellPage, id: string): Promise<{ visi
   }, id);
   return seen && { visible: seen.visible, pixels: pixelsOf(seen.width, seen.height, seen.rgba) };
 }
+
+/** The photo box's top and bottom halves, away from the box's edges and the line between them. */
+export function photoHalves(box: Region): [Region, Region] {
+  const half = box.height / 2;
+  return [
+    { left: box.left + 4, top: box.top + 4, width: box.width - 8, height: half - 8 },
+    { left: box.left + 4, top: box.top + half + 4, width: box.width - 8, height: half - 8 },
+  ];
+}
+
+/** A region moved left by `dx` (into the right half of a duplex design). */
+export const shifted = (region: Region, dx: number): Region => ({ ...region, left: region.left - dx });
