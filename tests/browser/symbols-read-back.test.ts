@@ -77,10 +77,12 @@ describe('QR codes and barcodes read back', () => {
     ['Interleaved2of5', '24681357', 'ITF', '24681357'],
     ['RationalizedCodabar', 'A40156B', 'Codabar', 'A40156B'],
     ['Gs1-128', '(01)09521234543213', 'Code128', '(01)09521234543213'],
-  ])('%s "%s": the canvas and the stored JPEG decode to it', async (type, text, format, reads) => {
+  ])('%s "%s": the drawn symbol, the canvas and the stored JPEG decode to it', async (type, text, format, reads) => {
     const [seen] = await exportSymbols({ QRCode: 'F01', BarcodeType: type, BarcodeField: 'F03' }, [{ F01: 'Asha Rao', F03: text }]);
     expect(seen.alerts).toEqual([]);
     expect(seen.barcode?.visible).toBe(true);
+    // The symbol as drawn (at scale 2), then stretched to its box on the canvas and in the file.
+    expect(await decodeSymbols(seen.barcode!.pixels)).toEqual(decoded(format, reads));
     for (const where of [seen.canvas, seen.file]) {
       expect(await decodeSymbols(where.bar)).toEqual(decoded(format, reads));
       expect(await decodeSymbols(where.qr)).toEqual(qrOf(['Asha Rao']));
