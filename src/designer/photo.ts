@@ -2,7 +2,7 @@
 // mask's shape (into the picture `tan`). Both wait for their pictures, and run in call order.
 
 import { snapshotOf } from './canvas/drawnPictures';
-import { isLoaded, loadPicture, sharedPicture } from './pictures';
+import { decodedPicture, isLoaded, loadPicture, sharedPicture } from './pictures';
 import { whenLoaded } from './preload';
 import { state } from './state';
 import { onSurface } from './surfaces';
@@ -132,7 +132,7 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
   const maskAddress = 'maskAddress' in options ? options.maskAddress : state.maskname;
   const address = photoAddress(path, options.prefix);
   // Both pictures are asked for at once; the photo is decoded off the page's thread.
-  const photo = address === undefined ? Promise.resolve(undefined) : loadPicture(address).then(decoded);
+  const photo = address === undefined ? Promise.resolve(undefined) : decodedPicture(address);
   const maskPicture = maskAddress ? sharedPicture(maskAddress).then((p) => (isLoaded(p) ? p : undefined)) : Promise.resolve(undefined);
   return onSurface(element('myCanvas'), async () => {
     const [picture, maskImage] = await Promise.all([photo, maskPicture]);
@@ -141,17 +141,13 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
     canvas.height = box.height;
     const context = canvas.getContext('2d')!;
     if (picture) {
-      const at = coverFit(box, picture.naturalWidth, picture.naturalHeight);
+      const at = coverFit(box, picture.width, picture.height);
       context.drawImage(picture, at.x, at.y, at.width, at.height);
+      picture.close();
     }
     context.globalCompositeOperation = 'destination-in';
     if (maskImage) context.drawImage(maskImage, 0, 0, box.width, box.height);
     context.globalCompositeOperation = 'source-over';
     return snapshotOf(canvas);
   });
-}
-
-async function decoded(picture: HTMLImageElement | undefined): Promise<HTMLImageElement | undefined> {
-  await picture?.decode().catch(() => undefined);
-  return picture;
 }

@@ -110,3 +110,23 @@ export function sharedPicture(address: string): Promise<HTMLImageElement> {
   while (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value as string);
   return loading;
 }
+
+/**
+ * A recipient's picture decoded off the page's thread, ready to be drawn; undefined when it cannot
+ * be read or decoded, or takes longer than the time limit (named on the console).
+ */
+export async function decodedPicture(address: string): Promise<ImageBitmap | undefined> {
+  const limit = pictureTimeLimitMs();
+  const timer = new AbortController();
+  const timeout = window.setTimeout(() => timer.abort(), limit);
+  try {
+    const answer = await fetch(address, { signal: timer.signal });
+    if (!answer.ok) return undefined;
+    return await createImageBitmap(await answer.blob());
+  } catch {
+    if (timer.signal.aborted) console.warn(`error : picture "${named(address)}" did not load within ${limit} ms`);
+    return undefined;
+  } finally {
+    window.clearTimeout(timeout);
+  }
+}
