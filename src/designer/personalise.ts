@@ -11,6 +11,7 @@ import { demo } from './holder';
 import { preparePhoto } from './photo';
 import { getParameterByNamePlain } from './params';
 import { chooseScheme, isPhotoSlot, readSchema } from './placeholders/schemes';
+import { fillingFor } from './placeholders/table';
 import { fitPreloadedPictures, isModifiedFlag, preloadimages, type PreloadedPicture } from './preload';
 import { placeBackground } from './personalisation/background';
 import { insertBoxes } from './personalisation/boxes';
@@ -19,7 +20,7 @@ import { fillIdScheme, type FillEffects, type FillResult } from './personalisati
 import { clipartModeOf, fillSchemaScheme, takesPreparedClipart, type ClipartEffects } from './personalisation/schemaScheme';
 import { stackOrganisationBlock } from './personalisation/organisationBlock';
 import { canvasStyleOf, removeObjects } from './personalisation/removal';
-import { isSet, type DesignObject, type WorkingDocument } from './personalisation/values';
+import { isSet, type DesignObject, type PerLoadRecord, type WorkingDocument } from './personalisation/values';
 import { RenderUserCanvas } from './renderHandOver';
 import { state, type IdUserRecord } from './state';
 import { qrcoderender, render, symbolSnapshot } from './symbols';
@@ -54,17 +55,51 @@ function hasPhotoSlot(doc: WorkingDocument): boolean {
   return doc.objects.some((o) => o && o.type === 'cropzoomimage' && o.id === 'F02');
 }
 
-function symbolEffects(canvas: Canvas): FillEffects {
+type Symbol = 'qrCode' | 'barcode';
+
+/** Draws a symbol for the working document; resolves to its drawn-picture address. */
+function drawSymbol(symbol: Symbol, record: PerLoadRecord, doc: WorkingDocument): string {
+  if (symbol === 'qrCode') qrcoderender(record, doc);
+  else render(record, doc);
+  return drawnPictureAddress(symbolSnapshot());
+}
+
+/** Which symbol the filling walk draws for an object, if any. */
+function symbolOf(scheme: 'id' | 'schema', object: DesignObject): Symbol | undefined {
+  if (!object || typeof object !== 'object') return undefined;
+  if (scheme === 'schema') {
+    if ((object.type !== 'image' && object.type !== 'zq-image') || object.id === undefined || object.id === null) return undefined;
+    return object.id === 'QRCode' ? 'qrCode' : object.id === 'Barcode' ? 'barcode' : undefined;
+  }
+  const filling = fillingFor('id', object);
+  return filling === 'qrcode' ? 'qrCode' : filling === 'barcode' ? 'barcode' : undefined;
+}
+
+/**
+ * The first QR code and the first barcode that the walk will draw, drawn now, in the document's
+ * order, so that drawing them overlaps the loading of the photo. The walk takes each once.
+ */
+function symbolsAhead(scheme: 'id' | 'schema', record: IdUserRecord, doc: WorkingDocument): Partial<Record<Symbol, string>> {
+  const ahead: Partial<Record<Symbol, string>> = {};
+  for (const object of doc.objects) {
+    const symbol = symbolOf(scheme, object);
+    if (symbol && ahead[symbol] === undefined) ahead[symbol] = drawSymbol(symbol, record, doc);
+    if (ahead.qrCode !== undefined && ahead.barcode !== undefined) break;
+  }
+  return ahead;
+}
+
+function symbolEffects(canvas: Canvas, ahead: Partial<Record<Symbol, string>>): FillEffects {
+  const take = (symbol: Symbol, record: PerLoadRecord, doc: WorkingDocument) => {
+    const drawn = ahead[symbol];
+    if (drawn === undefined) return drawSymbol(symbol, record, doc);
+    delete ahead[symbol];
+    return drawn;
+  };
   return {
     photo: () => '',
-    qrCode: (values, working) => {
-      qrcoderender(values, working);
-      return drawnPictureAddress(symbolSnapshot());
-    },
-    barcode: (values, working) => {
-      render(values, working);
-      return drawnPictureAddress(symbolSnapshot());
-    },
+    qrCode: (values, working) => take('qrCode', values, working),
+    barcode: (values, working) => take('barcode', values, working),
     wrapWebsite: (object) => wrapped(canvas, object, object.width, object.height, object.textAlign),
   };
 }
@@ -120,9 +155,11 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     const schema = readSchema(choice);
     const first = state.my_JSON_object?.Users?.[0]?.IdData;
     const slot = doc.objects.some((o) => o && o.type === 'cropzoomimage' && isPhotoSlot(schema, o.id));
-    const photo = slot
-      ? await recipientPhoto(isSet(record.F02) ? record.F02 : state.IduserArray.Imagepath, record, doc)
-      : '';
+    const preparing = slot ? recipientPhoto(isSet(record.F02) ? record.F02 : state.IduserArray.Imagepath, record, doc) : undefined;
+    // Should drawing a symbol stop the load, the photo's outcome is of no more use.
+    preparing?.catch(() => undefined);
+    const ahead = symbolsAhead('schema', record, doc);
+    const photo = preparing ? await preparing : '';
     result = await fillSchemaScheme(doc, record, {
       schema,
       first,
@@ -133,7 +170,7 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
       hasBoxes,
       title: state,
       effects: {
-        ...symbolEffects(canvas),
+        ...symbolEffects(canvas, ahead),
         ...clipartEffects(),
         photo: () => photo,
         wrap: (object, width, height, alignment) => wrapped(canvas, object, width, height, alignment),
@@ -143,12 +180,16 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     const contacts = contactTexts(record);
     record['Contact-Address-Combo'] = contacts.combo;
     record['Contact-Address-Caption-Combo'] = contacts.caption;
-    const photo = isSet(record.F02) && hasPhotoSlot(doc) ? await recipientPhoto(record.F02, record, doc) : '';
+    const preparing = isSet(record.F02) && hasPhotoSlot(doc) ? recipientPhoto(record.F02, record, doc) : undefined;
+    // Should drawing a symbol stop the load, the photo's outcome is of no more use.
+    preparing?.catch(() => undefined);
+    const ahead = symbolsAhead('id', record, doc);
+    const photo = preparing ? await preparing : '';
     result = fillIdScheme(doc, record, {
       modified,
       hasBoxes,
       photoopacity: state.photoopacity,
-      effects: { ...symbolEffects(canvas), photo: () => photo },
+      effects: { ...symbolEffects(canvas, ahead), photo: () => photo },
     });
   }
   if (result.objwidth !== undefined) state.objwidth = result.objwidth as number;
