@@ -1,7 +1,7 @@
-// The duplex export's halves, encoded at the same time in two workers; where workers cannot be
-// had, both are encoded here, one after the other.
+// The duplex export's halves, encoded at the same time in the designer's two workers; where
+// workers cannot be had, both are encoded here, one after the other.
 
-import type { HalfReply, HalfRequest } from './jpegWorker.entry';
+import { designerWorkers, giveUpWorkers } from './workerChannel';
 import { markJpeg300Dpi } from './jpegDensity';
 
 export interface EncodedHalf {
@@ -43,58 +43,6 @@ export function splitHalves(rendered: HTMLCanvasElement): { right: string; left:
   return { right, left };
 }
 
-type Pending = { done: (half: EncodedHalf) => void; fail: (error: Error) => void };
-
-/** A worker with the requests it has not answered yet. */
-class HalfEncoder {
-  private readonly worker: Worker;
-  private readonly pending = new Map<number, Pending>();
-  private requests = 0;
-
-  constructor(url: URL) {
-    this.worker = new Worker(url);
-    this.worker.onmessage = (event: MessageEvent<HalfReply>) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if ('error' in reply) waiting.fail(new Error(reply.error));
-      else waiting.done({ encoded: reply.encoded, marked: reply.marked });
-    };
-    this.worker.onerror = (event) => {
-      event.preventDefault();
-      this.failAll(new Error(event.message || 'the encoding worker failed'));
-    };
-  }
-
-  encode(half: ImageBitmap): Promise<EncodedHalf> {
-    const id = ++this.requests;
-    return new Promise((done, fail) => {
-      this.pending.set(id, { done, fail });
-      this.worker.postMessage({ id, half } satisfies HalfRequest, [half]);
-    });
-  }
-
-  private failAll(error: Error): void {
-    for (const waiting of this.pending.values()) waiting.fail(error);
-    this.pending.clear();
-  }
-}
-
-let encoders: [HalfEncoder, HalfEncoder] | null | undefined;
-
-/** The page's two encoders, started at the first duplex export; null where workers cannot be had. */
-function workerPair(): [HalfEncoder, HalfEncoder] | null {
-  if (encoders !== undefined) return encoders;
-  try {
-    const url = new URL('jpegWorker.js', document.baseURI);
-    encoders = typeof OffscreenCanvas === 'function' ? [new HalfEncoder(url), new HalfEncoder(url)] : null;
-  } catch {
-    encoders = null;
-  }
-  return encoders;
-}
-
 function onThisThread(rendered: HTMLCanvasElement): Halves {
   const { right, left } = splitHalves(rendered);
   return {
@@ -108,17 +56,19 @@ function onThisThread(rendered: HTMLCanvasElement): Halves {
  * from the canvas as it is when this is called.
  */
 export async function encodeHalves(rendered: HTMLCanvasElement): Promise<Halves> {
-  const pair = workerPair();
-  if (!pair) return onThisThread(rendered);
+  const workers = designerWorkers();
+  if (!workers) return onThisThread(rendered);
   const half = halfWidth(rendered.width);
   try {
     const cut = (x: number) => createImageBitmap(rendered, x, 0, half, rendered.height);
     const [rightCut, leftCut] = [cut(rendered.width - half), cut(0)];
-    const [right, left] = await Promise.all([rightCut.then((b) => pair[0].encode(b)), leftCut.then((b) => pair[1].encode(b))]);
+    const encode = (worker: (typeof workers)[number], bitmap: ImageBitmap) =>
+      worker.ask<EncodedHalf>({ kind: 'half', id: worker.nextId(), half: bitmap }, [bitmap]).answer;
+    const [right, left] = await Promise.all([rightCut.then((b) => encode(workers[0], b)), leftCut.then((b) => encode(workers[1], b))]);
     return { right, left };
   } catch (error) {
     console.warn(`error : the halves could not be encoded in workers (${String((error as Error)?.message ?? error)}); encoding them here`);
-    encoders = null;
+    giveUpWorkers();
     return onThisThread(rendered);
   }
 }

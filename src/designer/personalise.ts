@@ -8,7 +8,7 @@ import { loadDocument } from './canvas/fabricAdapter';
 import { recolorclipart, recolorclipartbw, rgbOf } from './clipart';
 import { dumpError, messageOf } from './errorPanel';
 import { demo } from './holder';
-import { preparePhoto } from './photo';
+import { photoBox, preparePhoto } from './photo';
 import { getParameterByNamePlain } from './params';
 import { chooseScheme, isPhotoSlot, readSchema } from './placeholders/schemes';
 import { fillingFor } from './placeholders/table';
@@ -109,9 +109,26 @@ function wrapped(canvas: Canvas, object: DesignObject, width: unknown, height: u
   return result as unknown as DesignObject;
 }
 
-/** The recipient's photo, cover-fitted and masked; each load prepares its own. */
-async function recipientPhoto(path: unknown, record: IdUserRecord, doc: WorkingDocument): Promise<string> {
-  return drawnPictureAddress(await preparePhoto(path, { prefix: String(record.InputImagePath ?? ''), design: doc }));
+/** A recipient's photo: its drawn-picture address at once; the picture is drawn when `drawn` settles. */
+interface PendingPhoto {
+  address: string;
+  drawn: Promise<unknown>;
+}
+
+/**
+ * The recipient's photo, cover-fitted and masked; each load prepares its own. The filling and the
+ * load into the canvas go on while it is fetched and drawn.
+ */
+function recipientPhoto(path: unknown, record: IdUserRecord, doc: WorkingDocument): PendingPhoto {
+  const box = photoBox(doc);
+  if (!box) throw new Error('the design has no photo placeholder F02');
+  const picture = document.createElement('canvas');
+  picture.width = box.width;
+  picture.height = box.height;
+  const drawn = preparePhoto(path, { prefix: String(record.InputImagePath ?? ''), design: doc, into: picture });
+  // Should the load stop before it waits for the photo, the photo's outcome is of no more use.
+  drawn.catch(() => undefined);
+  return { address: drawnPictureAddress(picture), drawn };
 }
 
 function clipartEffects(): ClipartEffects {
@@ -142,8 +159,12 @@ interface Fill {
   command: string;
 }
 
-/** Fills the document by the run's scheme; resolves with its preload list and removal list. */
-async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise<FillResult> {
+/**
+ * Fills the document by the run's scheme; resolves with its preload list and removal list, and
+ * the photo still being drawn.
+ */
+async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise<FillResult & { photo?: Promise<unknown> }> {
+  let pending: PendingPhoto | undefined;
   if (record.QRCode === undefined || record.QRCode === null) {
     throw new Error('the record has no QRCode entry: the company file has no id type named by CurrentSelectedId');
   }
@@ -155,11 +176,9 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     const schema = readSchema(choice);
     const first = state.my_JSON_object?.Users?.[0]?.IdData;
     const slot = doc.objects.some((o) => o && o.type === 'cropzoomimage' && isPhotoSlot(schema, o.id));
-    const preparing = slot ? recipientPhoto(isSet(record.F02) ? record.F02 : state.IduserArray.Imagepath, record, doc) : undefined;
-    // Should drawing a symbol stop the load, the photo's outcome is of no more use.
-    preparing?.catch(() => undefined);
+    pending = slot ? recipientPhoto(isSet(record.F02) ? record.F02 : state.IduserArray.Imagepath, record, doc) : undefined;
     const ahead = symbolsAhead('schema', record, doc);
-    const photo = preparing ? await preparing : '';
+    const photo = pending?.address ?? '';
     result = await fillSchemaScheme(doc, record, {
       schema,
       first,
@@ -180,11 +199,9 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     const contacts = contactTexts(record);
     record['Contact-Address-Combo'] = contacts.combo;
     record['Contact-Address-Caption-Combo'] = contacts.caption;
-    const preparing = isSet(record.F02) && hasPhotoSlot(doc) ? recipientPhoto(record.F02, record, doc) : undefined;
-    // Should drawing a symbol stop the load, the photo's outcome is of no more use.
-    preparing?.catch(() => undefined);
+    pending = isSet(record.F02) && hasPhotoSlot(doc) ? recipientPhoto(record.F02, record, doc) : undefined;
     const ahead = symbolsAhead('id', record, doc);
-    const photo = preparing ? await preparing : '';
+    const photo = pending?.address ?? '';
     result = fillIdScheme(doc, record, {
       modified,
       hasBoxes,
@@ -193,7 +210,7 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     });
   }
   if (result.objwidth !== undefined) state.objwidth = result.objwidth as number;
-  return result;
+  return { ...result, photo: pending?.drawn };
 }
 
 async function personalise(record: IdUserRecord, modifiedflag: string, reply: string, command: string): Promise<void> {
@@ -208,7 +225,7 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   // A design document gets the two boxes; a saved custom design already holds them.
   if (!isSvg && !modified) insertBoxes(doc);
 
-  const { preload, removals } = await fill({ doc, record, modified, hasBoxes: !isSvg, command });
+  const { preload, removals, photo } = await fill({ doc, record, modified, hasBoxes: !isSvg, command });
   stackOrganisationBlock(doc, record);
 
   canvas.backgroundColor = '';
@@ -225,6 +242,7 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   removeObjects(doc, removals);
   const style = canvasStyleOf(doc.style);
   await loadDocument(canvas, doc, (message) => dumpError(SOURCE, message));
+  await photo;
   RenderUserCanvas(command, style);
 }
 

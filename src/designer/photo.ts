@@ -118,13 +118,15 @@ export interface PhotoOptions {
   box?: Box;
   /** The mask image (default: the start-up design's `maskname`). */
   maskAddress?: string;
+  /** The canvas to draw the result into (default: a new one). */
+  into?: HTMLCanvasElement;
 }
 
 /**
  * Prepares one recipient's photo the way the start-up prepares its own, cover-fit into the box,
  * then the mask, drawn straight onto `myCanvas` (the work pictures `v` and `tan` are left as the
- * start-up made them). Resolves with a copy of the result: an empty canvas of the box's size
- * when the path is empty, a dummy photo name, or a photo that fails to load.
+ * start-up made them). Resolves with a copy of the result (in `into` when given): an empty canvas
+ * of the box's size when the path is empty, a dummy photo name, or a photo that fails to load.
  */
 export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise<HTMLCanvasElement> {
   const box = options.box ?? photoBox(options.design ?? state.myObject);
@@ -148,6 +150,6 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
     context.globalCompositeOperation = 'destination-in';
     if (maskImage) context.drawImage(maskImage, 0, 0, box.width, box.height);
     context.globalCompositeOperation = 'source-over';
-    return snapshotOf(canvas);
+    return snapshotOf(canvas, options.into);
   });
 }

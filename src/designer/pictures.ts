@@ -2,6 +2,8 @@
 // picture that recurs from one recipient to the next (background, logo, signature, clipart,
 // mask, frame) is fetched and decoded once for the page's life.
 
+import { designerWorkers } from './workerChannel';
+
 /** How long a picture may stay pending before it counts as failed. */
 export const PICTURE_TIME_LIMIT_MS = 15_000;
 
@@ -112,21 +114,34 @@ export function sharedPicture(address: string): Promise<HTMLImageElement> {
 }
 
 /**
- * A recipient's picture decoded off the page's thread, ready to be drawn; undefined when it cannot
- * be read or decoded, or takes longer than the time limit (named on the console).
+ * A recipient's picture fetched and decoded by the designer's worker (on this thread where there
+ * is none), ready to be drawn; undefined when it cannot be read or decoded, or takes longer than
+ * the time limit (named on the console).
  */
 export async function decodedPicture(address: string): Promise<ImageBitmap | undefined> {
   const limit = pictureTimeLimitMs();
-  const timer = new AbortController();
-  const timeout = window.setTimeout(() => timer.abort(), limit);
+  let timedOut = false;
+  let cancel = () => undefined as void;
+  const timer = window.setTimeout(() => {
+    timedOut = true;
+    cancel();
+  }, limit);
   try {
-    const answer = await fetch(address, { signal: timer.signal });
+    const worker = designerWorkers()?.[0];
+    if (worker) {
+      const asked = worker.ask<ImageBitmap | undefined>({ kind: 'picture', id: worker.nextId(), address: new URL(address, document.baseURI).href });
+      cancel = asked.cancel;
+      return await asked.answer;
+    }
+    const abort = new AbortController();
+    cancel = () => abort.abort();
+    const answer = await fetch(address, { signal: abort.signal });
     if (!answer.ok) return undefined;
     return await createImageBitmap(await answer.blob());
   } catch {
-    if (timer.signal.aborted) console.warn(`error : picture "${named(address)}" did not load within ${limit} ms`);
     return undefined;
   } finally {
-    window.clearTimeout(timeout);
+    window.clearTimeout(timer);
+    if (timedOut) console.warn(`error : picture "${named(address)}" did not load within ${limit} ms`);
   }
 }

@@ -16,9 +16,8 @@ export function forgetDrawnPictures(): void {
   drawn = new Map();
 }
 
-/** A copy of a canvas as it is now, which later drawing on the canvas leaves alone. */
-export function snapshotOf(canvas: HTMLCanvasElement): HTMLCanvasElement {
-  const copy = document.createElement('canvas');
+/** A copy of a canvas as it is now (into `copy` when given), which later drawing on the canvas leaves alone. */
+export function snapshotOf(canvas: HTMLCanvasElement, copy = document.createElement('canvas')): HTMLCanvasElement {
   copy.width = canvas.width;
   copy.height = canvas.height;
   if (canvas.width > 0 && canvas.height > 0) copy.getContext('2d')!.drawImage(canvas, 0, 0);

@@ -1,0 +1,64 @@
+// The designer's worker: the work of an export that can run off the page's thread. It encodes
+// one half of a drawn duplex design as a quality-1 JPEG marked as 300 dpi, and fetches and
+// decodes a recipient's photo.
+
+import { markJpeg300Dpi } from './jpegDensity';
+import type { WorkerReply, WorkerRequest } from './workerChannel';
+
+// What this script uses of a dedicated worker's scope (the page's type library has no worker types).
+declare const FileReaderSync: { new (): { readAsDataURL(blob: Blob): string } };
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply, transfer?: Transferable[]): void;
+};
+
+const fetches = new Map<number, AbortController>();
+
+async function encodeHalf(half: ImageBitmap): Promise<{ encoded: string; marked: string }> {
+  const canvas = new OffscreenCanvas(half.width, half.height);
+  const context = canvas.getContext('2d')!;
+  // White first, so transparent parts of the design come out white.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, half.width, half.height);
+  context.drawImage(half, 0, 0);
+  half.close();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+  const encoded = new FileReaderSync().readAsDataURL(blob);
+  return { encoded, marked: markJpeg300Dpi(encoded) };
+}
+
+/** The picture at an address, decoded; undefined when it cannot be read or decoded. */
+async function decodePicture(id: number, address: string): Promise<ImageBitmap | undefined> {
+  const abort = new AbortController();
+  fetches.set(id, abort);
+  try {
+    const answer = await fetch(address, { signal: abort.signal });
+    if (!answer.ok) return undefined;
+    return await createImageBitmap(await answer.blob());
+  } catch {
+    return undefined;
+  } finally {
+    fetches.delete(id);
+  }
+}
+
+scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  try {
+    switch (request.kind) {
+      case 'half':
+        scope.postMessage({ id: request.id, result: await encodeHalf(request.half) });
+        break;
+      case 'picture': {
+        const picture = await decodePicture(request.id, request.address);
+        scope.postMessage({ id: request.id, result: picture }, picture ? [picture] : []);
+        break;
+      }
+      case 'abort':
+        fetches.get(request.of)?.abort();
+        break;
+    }
+  } catch (error) {
+    scope.postMessage({ id: request.id, error: String((error as Error)?.message ?? error) });
+  }
+};
