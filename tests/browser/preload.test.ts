@@ -137,16 +137,28 @@ describe('picture preloading', () => {
       }
     });
 
+    // [picture, whether its answer is held open]: a design picture (shared by the loads) and the
+    // recipients' photo (fetched for each); either ends as failed past the limit.
     it.each([
-      ['held open past the limit ends as a failed picture, and the run goes on', true],
-      ['that answers is drawn', false],
-    ])('in an export run, a logo %s', async (_what, heldOpen) => {
-      const name = heldOpen ? 'held' : 'answered';
-      fx.device.writePng(`exp/${name}/logo.png`, 10, 10, () => [255, 0, 0, 255]);
+      ['a logo held open past the limit ends as a failed picture, and the run goes on', 'logo', true],
+      ['a logo that answers is drawn', 'logo', false],
+      ['a photo held open past the limit ends as no photo, and the run goes on', 'photo', true],
+      ['a photo that answers is drawn', 'photo', false],
+    ])('in an export run, %s', async (_what, kind, heldOpen) => {
+      const name = `${kind}-${heldOpen ? 'held' : 'answered'}`;
+      const address = `/device/exp/${name}/${kind}.png`;
+      fx.device.writePng(address.slice('/device/'.length), 10, 10, () => [255, 0, 0, 255]);
       const design = cardDesign(120, 80);
-      (design.objects as unknown[]).push({ type: 'image', left: 80, top: 5, width: 30, height: 30, src: `/device/exp/${name}/logo.png` });
-      const gate = holdDeviceFile(fx, `/device/exp/${name}/logo.png`);
-      const path = writeRun(fx, name, { users: 2, design });
+      (design.objects as unknown[]).push(kind === 'logo'
+        ? { type: 'image', left: 80, top: 5, width: 30, height: 30, src: address }
+        : { type: 'cropzoomimage', id: 'F02', left: 80, top: 5, width: 30, height: 30, src: '', cx: 0, cy: 0, cw: 30, ch: 30 });
+      const gate = holdDeviceFile(fx, address);
+      const users = [1, 2].map((k) => ({
+        IdData: { Sequenceid: k, F01: `Name ${k}`, ...(kind === 'photo' ? { F02: `../${name}/photo.png` } : {}) },
+        ExportFileName: `u${k}.jpg`,
+        CustomJsonFileName: `u${k}.json`,
+      }));
+      const path = writeRun(fx, name, { design, extra: { Users: users } });
       const arrived = gate.arrived.then(() => (heldOpen ? undefined : gate.release()));
       try {
         const { recipients, page } = await runDesignerExport(fx.shell, path, { initScripts: [limitScript] });
@@ -155,12 +167,12 @@ describe('picture preloading', () => {
         for (const recipient of recipients) {
           const image = jpeg.decode(readFileSync(recipient.files[0]), { useTArray: true });
           const at = (x: number, y: number) => Array.from(image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
-          // The logo's middle: red when drawn, the design's background where the transparent pixel stands in.
+          // The picture's middle: red when drawn, the design's background where nothing stands.
           const [r, g, b] = at(95, 20);
           if (heldOpen) expect(Math.abs(r - 0xfd) + Math.abs(g - 0xf6) + Math.abs(b - 0xec)).toBeLessThan(12);
           else expect(r > 230 && g < 30 && b < 30).toBe(true);
         }
-        const named = page.consoleLines.filter((line) => line.includes(`/device/exp/${name}/logo.png`) && line.includes('did not load'));
+        const named = page.consoleLines.filter((line) => line.includes(kind === 'logo' ? address : `${name}/photo.png`) && line.includes('did not load'));
         expect(named.length > 0).toBe(heldOpen);
         await page.close();
       } finally {
