@@ -24,7 +24,10 @@ export function startsWithJfif(bytes: ArrayLike<number>): boolean {
   return bytes[0] === 0xff && bytes[1] === 0xd8 && isJfifApp0(bytes, 2);
 }
 
-function toBase64(bytes: Uint8Array): string {
+/** Base64 of bytes: the platform's own encoder where there is one. */
+export function toBase64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -90,4 +93,18 @@ export function markJpeg300Dpi(dataUrl: string): string {
     // Not Base64.
     return dataUrl;
   }
+}
+
+/**
+ * The JPEG file marked as 300 dpi: units 1 and both densities 300 in the JFIF header, changed in
+ * place where the encoder wrote that header first (`inPlace`); otherwise a copy with a JFIF header
+ * after the start-of-image marker. Anything that is not a JPEG comes back as it was.
+ */
+export function markBytes300Dpi(bytes: Uint8Array): { bytes: Uint8Array; inPlace: boolean } {
+  if (startsWithJfif(bytes)) {
+    bytes.set(APP0_300.slice(11, 16), 13);
+    return { bytes, inPlace: true };
+  }
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return { bytes, inPlace: false };
+  return { bytes: withJfifHeader(bytes), inPlace: false };
 }

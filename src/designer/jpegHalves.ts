@@ -1,14 +1,26 @@
 // The duplex export's halves, encoded at the same time in the designer's two workers; where
 // workers cannot be had, both are encoded here, one after the other.
 
-import { designerWorkers, giveUpWorkers } from './workerChannel';
+import { designerWorkers, giveUpWorkers, type EncodedHalfReply } from './workerChannel';
 import { markJpeg300Dpi } from './jpegDensity';
 
 export interface EncodedHalf {
   /** The JPEG data address as the encoder wrote it. */
-  encoded: string;
+  readonly encoded: string;
   /** The same, marked as 300 dpi. */
-  marked: string;
+  readonly marked: string;
+}
+
+/** A worker's half; the encoder's own text is put together only when asked for. */
+function halfOf(reply: EncodedHalfReply): EncodedHalf {
+  if ('encoded' in reply) return reply;
+  const { marked, encodedHead } = reply;
+  return {
+    marked,
+    get encoded() {
+      return encodedHead + marked.slice(encodedHead.length);
+    },
+  };
 }
 
 export interface Halves {
@@ -63,7 +75,7 @@ export async function encodeHalves(rendered: HTMLCanvasElement): Promise<Halves>
     const cut = (x: number) => createImageBitmap(rendered, x, 0, half, rendered.height);
     const [rightCut, leftCut] = [cut(rendered.width - half), cut(0)];
     const encode = (worker: (typeof workers)[number], bitmap: ImageBitmap) =>
-      worker.ask<EncodedHalf>({ kind: 'half', id: worker.nextId(), half: bitmap }, [bitmap]).answer;
+      worker.ask<EncodedHalfReply>({ kind: 'half', id: worker.nextId(), half: bitmap }, [bitmap]).answer.then(halfOf);
     const [right, left] = await Promise.all([rightCut.then((b) => encode(workers[0], b)), leftCut.then((b) => encode(workers[1], b))]);
     return { right, left };
   } catch (error) {

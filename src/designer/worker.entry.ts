@@ -2,11 +2,10 @@
 // one half of a drawn duplex design as a quality-1 JPEG marked as 300 dpi, and fetches and
 // decodes a recipient's photo.
 
-import { markJpeg300Dpi } from './jpegDensity';
-import type { WorkerReply, WorkerRequest } from './workerChannel';
+import { markBytes300Dpi, toBase64 } from './jpegDensity';
+import type { EncodedHalfReply, WorkerReply, WorkerRequest } from './workerChannel';
 
 // What this script uses of a dedicated worker's scope (the page's type library has no worker types).
-declare const FileReaderSync: { new (): { readAsDataURL(blob: Blob): string } };
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerReply, transfer?: Transferable[]): void;
@@ -14,7 +13,10 @@ const scope = self as unknown as {
 
 const fetches = new Map<number, AbortController>();
 
-async function encodeHalf(half: ImageBitmap): Promise<{ encoded: string; marked: string }> {
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/** A half as its reply carries it (see `EncodedHalfReply`). */
+async function encodeHalf(half: ImageBitmap): Promise<EncodedHalfReply> {
   const canvas = new OffscreenCanvas(half.width, half.height);
   const context = canvas.getContext('2d')!;
   // White first, so transparent parts of the design come out white.
@@ -23,8 +25,13 @@ async function encodeHalf(half: ImageBitmap): Promise<{ encoded: string; marked:
   context.drawImage(half, 0, 0);
   half.close();
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
-  const encoded = new FileReaderSync().readAsDataURL(blob);
-  return { encoded, marked: markJpeg300Dpi(encoded) };
+  const file = new Uint8Array(await blob.arrayBuffer());
+  // The encoder's own first 24 bytes, taken before the mark changes them.
+  const head = JPEG_PREFIX + toBase64(file.subarray(0, 24));
+  const unmarked = file.slice();
+  const { bytes, inPlace } = markBytes300Dpi(file);
+  const marked = JPEG_PREFIX + toBase64(bytes);
+  return inPlace ? { marked, encodedHead: head } : { marked, encoded: JPEG_PREFIX + toBase64(unmarked) };
 }
 
 /** The picture at an address, decoded; undefined when it cannot be read or decoded. */

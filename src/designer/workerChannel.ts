@@ -5,6 +5,13 @@ export type WorkerRequest =
   | { kind: 'picture'; id: number; address: string }
   | { kind: 'abort'; id: number; of: number };
 
+/**
+ * One encoded half, marked as 300 dpi. Where the mark changed the encoder's header in place, the
+ * reply carries only the encoder's own head of the text (`encodedHead`); otherwise the whole
+ * text as the encoder wrote it.
+ */
+export type EncodedHalfReply = { marked: string; encodedHead: string } | { marked: string; encoded: string };
+
 export type WorkerReply = { id: number; result: unknown } | { id: number; error: string };
 
 type Pending = { done: (result: any) => void; fail: (error: Error) => void };
