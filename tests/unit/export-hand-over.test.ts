@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { exportPaths, type HandOver } from '../../host/exportRun';
-import { markJpeg300Dpi, replaceAt } from '../../src/designer/jpegDensity';
+import { markBytes300Dpi, markJpeg300Dpi, replaceAt } from '../../src/designer/jpegDensity';
 import { actOnReply, EXPORT_COMMANDS } from '../../src/designer/webVariant';
 
 describe('replaceAt', () => {
@@ -60,6 +60,21 @@ describe('300-dpi mark', () => {
     ['no Base64 marker', 'data:image/jpeg,abc'],
   ])('%s comes back unchanged', (_name, dataUrl) => {
     expect(markJpeg300Dpi(dataUrl)).toBe(dataUrl);
+  });
+
+  // The mark on the bytes (the duplex halves) must give the file the mark on the text gives.
+  it.each([
+    ['a JFIF header first', [...SOI, ...jfif(0, 1, 1), ...rest], true],
+    ['an Exif APP1 first', [...SOI, ...exif, ...rest], false],
+    ['a JFIF extension APP0 first', [...SOI, ...jfxx, ...rest], false],
+  ])('on the bytes, %s is marked as on the text', (_name, file, inPlace) => {
+    const marked = markBytes300Dpi(Uint8Array.from(file));
+    expect(marked.inPlace).toBe(inPlace);
+    expect([...marked.bytes]).toEqual(bytes(markJpeg300Dpi(url(file))));
+  });
+
+  it('on the bytes, a file that is not a JPEG comes back as it was', () => {
+    expect([...markBytes300Dpi(Uint8Array.from([0x89, 0x50, 0x4e, 0x47])).bytes]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });
 
