@@ -2,6 +2,7 @@
 // picture that recurs from one recipient to the next (background, logo, signature, clipart,
 // mask, frame) is fetched and decoded once for the page's life.
 
+import { fetchDecoded } from './decodePicture';
 import { designerWorkers } from './workerChannel';
 
 /** How long a picture may stay pending before it counts as failed. */
@@ -135,9 +136,7 @@ export async function decodedPicture(address: string): Promise<ImageBitmap | und
     }
     const abort = new AbortController();
     cancel = () => abort.abort();
-    const answer = await fetch(address, { signal: abort.signal });
-    if (!answer.ok) return undefined;
-    return await createImageBitmap(await answer.blob());
+    return await fetchDecoded(address, abort.signal);
   } catch {
     return undefined;
   } finally {

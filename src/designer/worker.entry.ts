@@ -2,6 +2,7 @@
 // one half of a drawn duplex design as a quality-1 JPEG marked as 300 dpi, and fetches and
 // decodes a recipient's photo.
 
+import { fetchDecoded } from './decodePicture';
 import { markBytes300Dpi, toBase64 } from './jpegDensity';
 import type { EncodedHalfReply, WorkerReply, WorkerRequest } from './workerChannel';
 
@@ -39,11 +40,7 @@ async function decodePicture(id: number, address: string): Promise<ImageBitmap |
   const abort = new AbortController();
   fetches.set(id, abort);
   try {
-    const answer = await fetch(address, { signal: abort.signal });
-    if (!answer.ok) return undefined;
-    return await createImageBitmap(await answer.blob());
-  } catch {
-    return undefined;
+    return await fetchDecoded(address, abort.signal);
   } finally {
     fetches.delete(id);
   }
