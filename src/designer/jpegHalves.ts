@@ -79,8 +79,7 @@ export async function encodeHalves(rendered: HTMLCanvasElement): Promise<Halves>
     const [right, left] = await Promise.all([rightCut.then((b) => encode(workers[0], b)), leftCut.then((b) => encode(workers[1], b))]);
     return { right, left };
   } catch (error) {
-    console.warn(`error : the halves could not be encoded in workers (${String((error as Error)?.message ?? error)}); encoding them here`);
-    giveUpWorkers();
+    giveUpWorkers(error);
     return onThisThread(rendered);
   }
 }

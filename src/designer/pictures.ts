@@ -3,7 +3,7 @@
 // mask, frame) is fetched and decoded once for the page's life.
 
 import { fetchDecoded } from './decodePicture';
-import { designerWorkers } from './workerChannel';
+import { designerWorkers, giveUpWorkers, WorkerFailure } from './workerChannel';
 
 /** How long a picture may stay pending before it counts as failed. */
 export const PICTURE_TIME_LIMIT_MS = 15_000;
@@ -132,8 +132,15 @@ export async function decodedPicture(address: string): Promise<ImageBitmap | und
     if (worker) {
       const asked = worker.ask<ImageBitmap | undefined>({ kind: 'picture', id: worker.nextId(), address: new URL(address, document.baseURI).href });
       cancel = asked.cancel;
-      return await asked.answer;
+      try {
+        return await asked.answer;
+      } catch (error) {
+        if (!(error instanceof WorkerFailure)) return undefined;
+        // The worker itself failed (its script could not be had, say): the page decodes from now on.
+        giveUpWorkers(error);
+      }
     }
+    if (timedOut) return undefined;
     const abort = new AbortController();
     cancel = () => abort.abort();
     return await fetchDecoded(address, abort.signal);

@@ -33,12 +33,12 @@ export class WorkerChannel {
         return;
       }
       this.pending.delete(reply.id);
-      if ('error' in reply) waiting.fail(new Error(reply.error));
+      if ('error' in reply) waiting.fail(new WorkerFailure(reply.error));
       else waiting.done(reply.result);
     };
     this.worker.onerror = (event) => {
       event.preventDefault();
-      this.failAll(new Error(event.message || 'the worker failed'));
+      this.failAll(new WorkerFailure(event.message || 'the worker failed'));
     };
   }
 
@@ -69,13 +69,19 @@ export class WorkerChannel {
   }
 }
 
+/** Where the page's own script came from: the worker's script lies beside it. */
+const SCRIPT_ADDRESS = (typeof document !== 'undefined' && (document.currentScript as HTMLScriptElement | null)?.src) || undefined;
+
+/** A request that failed because the worker did, not because of what it was asked. */
+export class WorkerFailure extends Error {}
+
 let channels: [WorkerChannel, WorkerChannel] | null | undefined;
 
 /** The page's two workers, started when first needed; null where workers cannot be had. */
 export function designerWorkers(): [WorkerChannel, WorkerChannel] | null {
   if (channels !== undefined) return channels;
   try {
-    const url = new URL('worker.js', document.baseURI);
+    const url = new URL('worker.js', SCRIPT_ADDRESS ?? document.baseURI);
     channels = typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
       ? [new WorkerChannel(url), new WorkerChannel(url)]
       : null;
@@ -86,6 +92,8 @@ export function designerWorkers(): [WorkerChannel, WorkerChannel] | null {
 }
 
 /** After a worker failed: the page does the work itself from now on. */
-export function giveUpWorkers(): void {
+export function giveUpWorkers(reason: unknown): void {
+  if (channels === null) return;
   channels = null;
+  console.warn(`error : the designer's worker failed (${String((reason as Error)?.message ?? reason)}); the page does its work itself`);
 }
