@@ -55,17 +55,17 @@ function hasPhotoSlot(doc: WorkingDocument): boolean {
   return doc.objects.some((o) => o && o.type === 'cropzoomimage' && o.id === 'F02');
 }
 
-type Symbol = 'qrCode' | 'barcode';
+type SymbolKind = 'qrCode' | 'barcode';
 
 /** Draws a symbol for the working document; resolves to its drawn-picture address. */
-function drawSymbol(symbol: Symbol, record: PerLoadRecord, doc: WorkingDocument): string {
+function drawSymbol(symbol: SymbolKind, record: PerLoadRecord, doc: WorkingDocument): string {
   if (symbol === 'qrCode') qrcoderender(record, doc);
   else render(record, doc);
   return drawnPictureAddress(symbolSnapshot());
 }
 
 /** Which symbol the filling walk draws for an object, if any. */
-function symbolOf(scheme: 'id' | 'schema', object: DesignObject): Symbol | undefined {
+function symbolOf(scheme: 'id' | 'schema', object: DesignObject): SymbolKind | undefined {
   if (!object || typeof object !== 'object') return undefined;
   if (scheme === 'schema') {
     if ((object.type !== 'image' && object.type !== 'zq-image') || object.id === undefined || object.id === null) return undefined;
@@ -79,8 +79,8 @@ function symbolOf(scheme: 'id' | 'schema', object: DesignObject): Symbol | undef
  * The first QR code and the first barcode that the walk will draw, drawn now, in the document's
  * order, so that drawing them overlaps the loading of the photo. The walk takes each once.
  */
-function symbolsAhead(scheme: 'id' | 'schema', record: IdUserRecord, doc: WorkingDocument): Partial<Record<Symbol, string>> {
-  const ahead: Partial<Record<Symbol, string>> = {};
+function symbolsAhead(scheme: 'id' | 'schema', record: IdUserRecord, doc: WorkingDocument): Partial<Record<SymbolKind, string>> {
+  const ahead: Partial<Record<SymbolKind, string>> = {};
   for (const object of doc.objects) {
     const symbol = symbolOf(scheme, object);
     if (symbol && ahead[symbol] === undefined) ahead[symbol] = drawSymbol(symbol, record, doc);
@@ -89,8 +89,8 @@ function symbolsAhead(scheme: 'id' | 'schema', record: IdUserRecord, doc: Workin
   return ahead;
 }
 
-function symbolEffects(canvas: Canvas, ahead: Partial<Record<Symbol, string>>): FillEffects {
-  const take = (symbol: Symbol, record: PerLoadRecord, doc: WorkingDocument) => {
+function symbolEffects(canvas: Canvas, ahead: Partial<Record<SymbolKind, string>>): FillEffects {
+  const take = (symbol: SymbolKind, record: PerLoadRecord, doc: WorkingDocument) => {
     const drawn = ahead[symbol];
     if (drawn === undefined) return drawSymbol(symbol, record, doc);
     delete ahead[symbol];
