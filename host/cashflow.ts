@@ -28,6 +28,16 @@ export const REMINDER_SIGNAL: SignalRule = {
   matches: (url) => url.pathname.endsWith(`/${REMINDER_PAGE}`) && url.search.endsWith('&IsImage=morvent'),
 };
 
+/**
+ * The e-mail document's navigation also reaches the server as a request (the document, encoded,
+ * then "Email=1"): answered with nothing, as the frame's navigation was already taken.
+ */
+export const EMAIL_REQUEST: SignalRule = {
+  name: 'cashflow-email-request',
+  quiet: true,
+  matches: (url) => url.pathname.endsWith('Email=1'),
+};
+
 export const CLOSE_SIGNAL: SignalRule = {
   name: 'cashflow-close',
   matches: (url) => url.pathname.endsWith('/morvent.html') && url.search === '?close=1&IsImage=morvent',
@@ -193,17 +203,9 @@ export async function openCoverPlan(
         if (session) void session.handle(address, p);
         else early.push(address);
       });
-      // The e-mail document's navigation reaches the server as a request: answer it with nothing.
-      await p.page.route(
-        (url) => url.origin === shell.origin,
-        async (route) => {
-          const request = route.request();
-          if (request.isNavigationRequest() && request.frame().name() === 'myframe') await route.fulfill({ status: 204, body: '' });
-          else await route.fallback();
-        },
-      );
       await options.prepare?.(p);
     },
+    signals: [EMAIL_REQUEST, ...(options.signals ?? [])],
   });
   session = new CoverPlanSession(page, options);
   for (const address of early) await session.handle(address, page);

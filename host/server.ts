@@ -43,11 +43,21 @@ export type RequestHandler = (
   body: string,
 ) => boolean | Promise<boolean>;
 
+/**
+ * Recognises a signal request of a page (before any handler and any file): returns what to do
+ * once the server has answered it with 204 No Content, or undefined for any other request.
+ */
+export type SignalDesk = (url: URL, req: IncomingMessage) => (() => void) | undefined;
+
 export interface HostServerOptions {
   /** URL prefix ("/" or "/device/") to folder, or to folders searched in order. */
   mounts: Record<string, string | string[]>;
   handlers?: RequestHandler[];
+  signals?: SignalDesk;
 }
+
+/** Longest request head accepted: signal addresses carry whole records in their query. */
+export const MAX_REQUEST_HEAD = 8 * 2 ** 20;
 
 export interface HostServer {
   origin: string;
@@ -83,6 +93,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const handlers = [...(options.handlers ?? [])];
   const requests: RequestRecord[] = [];
   const mounts = Object.entries(options.mounts).sort((a, b) => b[0].length - a[0].length);
+  let origin = 'http://127.0.0.1';
 
   async function serveFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
     const mount = mounts.find(([prefix]) => path.startsWith(prefix));
@@ -106,10 +117,18 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     return 200;
   }
 
-  const server: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const server: Server = createServer({ maxHeaderSize: MAX_REQUEST_HEAD }, async (req, res) => {
+    const url = new URL(req.url ?? '/', origin);
     const record: RequestRecord = { method: req.method ?? 'GET', path: url.pathname + url.search, status: 0 };
     requests.push(record);
+    const signal = options.signals?.(url, req);
+    if (signal) {
+      record.status = 204;
+      req.resume();
+      res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+      signal();
+      return;
+    }
     try {
       const body = req.method === 'POST' ? await readBody(req) : '';
       for (const handler of handlers) {
@@ -134,8 +153,9 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${port}`;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     requests,
     addHandler: (handler) => handlers.push(handler),
     close: () =>

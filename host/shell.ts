@@ -1,9 +1,11 @@
 // The stand-in for the app's native shell: serves the engines, opens their pages in Chromium,
 // intercepts signal navigations and talks to the pages the way the shell does.
 
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { writeOutputFile } from './output';
 import { startHostServer, type HostServer, type RequestHandler } from './server';
@@ -14,10 +16,15 @@ export const DIST = resolve(ROOT, 'dist');
 /** URL prefix under which the device folder is served. */
 export const DEVICE_PREFIX = '/device/';
 
-/** A navigation that the shell intercepts instead of loading. */
+/**
+ * A request of a page that the shell takes as a signal: its web server answers it with
+ * 204 No Content (a navigation then leaves the page as it was) and hands it to the page's shell side.
+ */
 export interface SignalRule {
   name: string;
   matches(url: URL): boolean;
+  /** Answered, but not queued: the shell learns of it another way. */
+  quiet?: boolean;
 }
 
 export interface Signal {
@@ -37,7 +44,10 @@ export interface OpenOptions {
   signals?: SignalRule[];
   /** Scripts run in the page before any of its own (for example the bridge object). */
   initScripts?: string[];
-  /** Called for each signal before it is queued; runs while the page waits on nothing. */
+  /**
+   * Called for each signal before it is queued, one signal at a time in the order the server
+   * received them; the page runs on meanwhile.
+   */
   onSignal?: (signal: Signal, page: ShellPage) => void | Promise<void>;
   /** Runs once the page exists, before it navigates (for example to expose a bridge binding). */
   prepare?: (page: ShellPage) => void | Promise<void>;
@@ -46,14 +56,35 @@ export interface OpenOptions {
 /** A phone-sized viewport. */
 export const PHONE_VIEWPORT = { width: 360, height: 640 };
 
-type Waiter = { test: (s: Signal) => boolean; done: (s: Signal) => void };
+/**
+ * Cookie that names the shell page a request comes from. Each page has a browser context of its
+ * own, so the context's cookie store carries it on every request the page and its frames make to
+ * the shell's origin, without any interception; HttpOnly keeps it out of the page's reach.
+ */
+export const SHELL_PAGE_COOKIE = 'zqshellpage';
+
+/** The shell page token of a request's cookies, if any. */
+export function shellPageToken(cookieHeader: string | undefined): string | undefined {
+  for (const part of (cookieHeader ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === SHELL_PAGE_COOKIE) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+type Waiter = { test: (s: Signal) => boolean; done: (s: Signal) => void; fail: (error: Error) => void };
 
 export class ShellPage {
   readonly signals: Signal[] = [];
   readonly consoleLines: string[] = [];
   readonly pageErrors: string[] = [];
+  /** Failures of the shell's own handling of a signal (`onSignal`); that signal is not queued. */
+  readonly signalFailures: string[] = [];
   private waiters: Waiter[] = [];
   private taken = 0;
+  private rules: SignalRule[] = [];
+  private onSignal: OpenOptions['onSignal'];
+  private inbox: Promise<void> = Promise.resolve();
 
   constructor(
     readonly page: Page,
@@ -62,6 +93,42 @@ export class ShellPage {
   ) {
     page.on('console', (message) => this.consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
+  }
+
+  /** @internal */
+  listen(rules: SignalRule[], onSignal: OpenOptions['onSignal']): void {
+    this.rules = rules;
+    this.onSignal = onSignal;
+  }
+
+  /** @internal The first of the page's rules that a request address matches. */
+  ruleFor(url: URL): SignalRule | undefined {
+    return this.rules.find((rule) => rule.matches(url));
+  }
+
+  /**
+   * @internal A signal the server has answered: handled after every signal received before it,
+   * then queued for `waitForSignal`.
+   */
+  receive(signal: Signal): void {
+    this.inbox = this.inbox.then(async () => {
+      try {
+        await this.onSignal?.(signal, this);
+      } catch (error) {
+        // A page closed while the shell was still answering its signal has nothing left to answer.
+        if (this.page.isClosed()) return;
+        const failure = `${signal.rule}: ${error instanceof Error ? error.message : String(error)}`;
+        this.signalFailures.push(failure);
+        // The waiter that this signal would have reached learns why it does not come.
+        const waiter = this.waiters.find((w) => w.test(signal));
+        if (waiter) {
+          this.waiters.splice(this.waiters.indexOf(waiter), 1);
+          waiter.fail(new Error(`the shell's handling of a signal failed: ${failure}`));
+        }
+        return;
+      }
+      this.pushSignal(signal);
+    });
   }
 
   /** @internal */
@@ -85,7 +152,8 @@ export class ShellPage {
     return new Promise((done, fail) => {
       const timer = setTimeout(() => {
         this.waiters = this.waiters.filter((w) => w !== waiter);
-        fail(new Error(`no ${rule ?? ''} signal within ${timeoutMs} ms`));
+        const failures = this.signalFailures.length ? ` (the shell's handling failed: ${this.signalFailures.join('; ')})` : '';
+        fail(new Error(`no ${rule ?? ''} signal within ${timeoutMs} ms${failures}`));
       }, timeoutMs);
       const waiter: Waiter = {
         test,
@@ -93,6 +161,10 @@ export class ShellPage {
           clearTimeout(timer);
           this.taken = this.signals.indexOf(s) + 1;
           done(s);
+        },
+        fail: (error) => {
+          clearTimeout(timer);
+          fail(error);
         },
       };
       this.waiters.push(waiter);
@@ -133,6 +205,9 @@ export class ShellPage {
 }
 
 export class Shell {
+  /** The open pages that listen for signals, by the token of their cookie. */
+  private readonly listening = new Map<string, ShellPage>();
+
   private constructor(
     readonly server: HostServer,
     readonly browser: Browser,
@@ -141,18 +216,30 @@ export class Shell {
 
   static async start(options: ShellOptions): Promise<Shell> {
     const outDir = resolve(options.outDir ?? resolve(ROOT, 'out'));
+    let shell: Shell | undefined;
     // Device files the shell wrote (under its output folder) are served before the given ones.
     const server = await startHostServer({
       mounts: { '/': options.distDir ?? DIST, [DEVICE_PREFIX]: [outDir, resolve(options.deviceDir)] },
       handlers: options.handlers,
+      signals: (url, req) => shell?.claimSignal(url, req),
     });
     try {
       const browser = await launchChromium();
-      return new Shell(server, browser, outDir);
+      shell = new Shell(server, browser, outDir);
+      return shell;
     } catch (error) {
       await server.close();
       throw error;
     }
+  }
+
+  /** A request that is a signal of one of the shell's pages: what to do once it is answered. */
+  private claimSignal(url: URL, req: IncomingMessage): (() => void) | undefined {
+    const token = shellPageToken(req.headers.cookie);
+    const page = token === undefined ? undefined : this.listening.get(token);
+    const rule = page?.ruleFor(url);
+    if (!page || !rule) return undefined;
+    return rule.quiet ? () => undefined : () => page.receive({ rule: rule.name, url });
   }
 
   get origin(): string {
@@ -173,21 +260,12 @@ export class Shell {
     await context.addInitScript('globalThis.__name = globalThis.__name || function (fn) { return fn; };');
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
     await options.prepare?.(shellPage);
-    for (const rule of options.signals ?? []) {
-      await page.route(
-        (url) => url.origin === this.origin && rule.matches(url),
-        async (route: Route) => {
-          const signal = { rule: rule.name, url: new URL(route.request().url()) };
-          await route.fulfill({ status: 204, body: '' });
-          try {
-            await options.onSignal?.(signal, shellPage);
-          } catch (error) {
-            // A page closed while the shell was still answering its signal has nothing left to answer.
-            if (!page.isClosed()) throw error;
-          }
-          shellPage.pushSignal(signal);
-        },
-      );
+    if (options.signals?.length) {
+      const token = randomUUID();
+      shellPage.listen(options.signals, options.onSignal);
+      this.listening.set(token, shellPage);
+      context.on('close', () => this.listening.delete(token));
+      await context.addCookies([{ name: SHELL_PAGE_COOKIE, value: token, url: this.origin, httpOnly: true, sameSite: 'Lax' }]);
     }
     const search =
       typeof query === 'string'
