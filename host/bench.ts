@@ -1,153 +1,64 @@
-// `npm run bench`: the designer's export of N = 1, 10 and 50 recipients of a 1240 x 1754 design
-// (simplex and duplex), timed against the bare render and JPEG encode of the same canvas.
-//   npm run bench -- [--sizes 1,10,50] [--styles Simplex,Duplex] [--keep] [--profile] [--dist <built folder>]
-// --profile adds a CPU profile of each run (self and total time by function; build with
-// ZQ_DEBUG_BUILD=1 for readable names); --dist times another build of the pages (to compare two).
+// `npm run bench`: the designer's export of N = 10 and 50 recipients of two 1240 x 1754 designs
+// (a smooth and a photographic background; simplex and duplex), timed against the floor: one
+// render and quality-1 JPEG encode of the same canvas, and for simplex the load of that image
+// into `imagedata1`.
+//   npm run bench -- [--dist <built folder>] [--sizes 10,50] [--designs smooth,photo]
+//                    [--styles Simplex,Duplex] [--runs 3] [--memory <N>] [--keep] [--profile]
+// --dist times another build of the pages ("before") against dist/ ("after"), in alternating
+// runs; --memory N adds a run of N recipients of the first design and style of each build, with
+// the page's JS objects and strings from heap snapshots at its start and end; --profile adds a
+// CPU profile of each run (self and total time by function; build with ZQ_DEBUG_BUILD=1 for
+// readable names).
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { encodePng } from '../scripts/png.mjs';
+import {
+  BENCH_HEIGHT, BENCH_WIDTH, writeBenchDevice, writeBenchRun, type BenchBackground, type BenchStyle,
+} from './benchDevice';
 import { waitForDesignerToSettle } from './designer';
 import { runDesignerExport, type ExportedRecipient } from './exportRun';
-import { Shell, type ShellPage } from './shell';
+import { DIST, Shell, type ShellPage } from './shell';
 
 const { values } = parseArgs({
   options: {
-    sizes: { type: 'string', default: '1,10,50' },
+    sizes: { type: 'string', default: '10,50' },
+    designs: { type: 'string', default: 'smooth,photo' },
     styles: { type: 'string', default: 'Simplex,Duplex' },
+    runs: { type: 'string', default: '3' },
+    memory: { type: 'string' },
     keep: { type: 'boolean', default: false },
     profile: { type: 'boolean', default: false },
     dist: { type: 'string' },
   },
 });
-const SIZES = values.sizes!.split(',').map(Number);
-const STYLES = values.styles!.split(',') as Style[];
-type Style = 'Simplex' | 'Duplex';
 
-const WIDTH = 1240;
-const HEIGHT = 1754;
-const PHOTOS = 5;
-
-// ---- the device folder of the runs ----
-
-function makeDevice(dir: string): void {
-  const write = (path: string, data: string | Buffer | object) => {
-    const file = join(dir, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, typeof data === 'string' || Buffer.isBuffer(data) ? data : JSON.stringify(data));
-  };
-  write('bench/bg.zqpng', encodePng(WIDTH, HEIGHT, (x, y) => [
-    250 - ((x * 40) / WIDTH) | 0, 240 - ((y * 60) / HEIGHT) | 0, 225 + (((x + y) >> 4) & 15), 255,
-  ]));
-  for (let k = 0; k < PHOTOS; k++) {
-    write(`bench/photos/p${k}.zqpng`, encodePng(900, 1200, (x, y) => [
-      (x * 255) / 900 + k * 40 & 255, (y * 255) / 1200 & 255, ((x ^ y) + k * 30) & 255, 255,
-    ]));
-  }
-  write('bench/logo.zqpng', encodePng(300, 300, (x, y) => ((x - 150) ** 2 + (y - 150) ** 2 < 140 ** 2 ? [48, 80, 167, 255] : [0, 0, 0, 0])));
-  write('bench/signature.zqpng', encodePng(400, 120, (x, y) => (Math.abs(y - 60 - 30 * Math.sin(x / 25)) < 4 ? [20, 20, 60, 255] : [0, 0, 0, 0])));
-  write('bench/company.json', {
-    CurrentSelectedId: 'Agent',
-    'Organization-Logo': '/device/bench/logo.zqpng',
-    'Organization-Authority-Signature': '/device/bench/signature.zqpng',
-    'Organization-Authority-Signature-BgColor': '#ffffff',
-    'Organization-Logo-BgColor': '#ffffff',
-    'Organization-Name': 'Sunrise Life Advisors',
-    'Organization-Address': '12 Marine Lines, Mumbai 400020',
-    'Organization-Email': 'care@sunrise-advisors.example',
-    'Organization-Phone': '+91 22 4000 1234',
-    'Organization-Website': 'www.sunrise-advisors.example',
-    'Organization-Authority-Name': 'K. Mehta',
-    'Organization-Authority-Designation': 'Branch Head',
-    IdType: [{
-      Name: 'Agent',
-      BarcodeType: 'code128',
-      QRCode: 'F01, F05, F07',
-      BarcodeField: 'F05',
-      Fields: ['F01', 'F02', 'F03', 'F04', 'F05', 'F06', 'F07'].map((Id) => ({ Id, Caption: Id, Type: 'Title' })),
-      Optional: [{ Id: 'O01', Caption: 'City', Type: 'Title' }],
-    }],
-  });
-  for (const style of ['Simplex', 'Duplex'] as Style[]) {
-    write(`bench/design-${style}.json`, design(style));
-    for (const n of SIZES) write(`bench/run-${style}-${n}.hex`, Buffer.from(JSON.stringify(userData(style, n))).toString('hex'));
-  }
+function list<T extends string>(text: string, allowed: readonly T[], what: string): T[] {
+  const items = text.split(',').map((s) => s.trim()).filter(Boolean);
+  const wrong = items.filter((item) => !allowed.includes(item as T));
+  if (wrong.length || !items.length) throw new Error(`--${what}: ${text} (one or more of ${allowed.join(', ')})`);
+  return items as T[];
 }
 
-function text(id: string, left: number, top: number, fontSize: number, fill: string, extra: object = {}) {
-  return { type: 'i-text', id, left, top, text: id, fontSize, fill, fontFamily: 'Arial', fontWeight: 'normal', lineHeight: 1.3, ...extra };
+function count(text: string, what: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`--${what}: ${text} is not a whole number above 0`);
+  return n;
 }
 
-function picture(id: string | undefined, left: number, top: number, width: number, height: number, src = '') {
-  return { type: 'image', ...(id ? { id } : {}), left, top, width, height, src, filters: [], crossOrigin: '', scaleX: 1, scaleY: 1 };
+const SIZES = values.sizes!.split(',').map((s) => count(s, 'sizes'));
+const DESIGNS = list(values.designs!, ['smooth', 'photo'] as const, 'designs');
+const STYLES = list(values.styles!, ['Simplex', 'Duplex'] as const, 'styles');
+const RUNS = count(values.runs!, 'runs');
+const MEMORY = values.memory === undefined ? 0 : count(values.memory, 'memory');
+const BEFORE = values.dist === undefined ? undefined : resolve(values.dist);
+if (BEFORE && !existsSync(join(BEFORE, 'designer', 'index.html'))) {
+  throw new Error(`--dist ${BEFORE}: no built designer there (designer/index.html)`);
 }
 
-function design(style: Style) {
-  return {
-    width: WIDTH,
-    height: HEIGHT,
-    style: style === 'Duplex' ? 'Duplex' : 'Single',
-    background: '#fdf6ec',
-    backgroundImage: '',
-    objects: [
-      picture(undefined, 0, 0, WIDTH, HEIGHT, '/device/bench/bg.zqpng'),
-      { type: 'rect', left: 0, top: 0, width: WIDTH, height: 180, fill: '#DF013A', opacity: 0.9 },
-      { type: 'cropzoomimage', id: 'F02', left: 70, top: 260, width: 480, height: 640, src: 'undefined', orgSrc: 'undefined', cx: 0, cy: 0, cw: 480, ch: 640, filters: [], scaleX: 1, scaleY: 1 },
-      text('F03', 640, 250, 84, '#3050A7', { fontWeight: 'bold' }),
-      text('F01', 640, 420, 64, '#222222'),
-      text('F04', 640, 520, 44, '#555555', { fontStyle: 'italic' }),
-      text('F05', 640, 600, 40, '#555555'),
-      text('F06', 640, 660, 40, '#555555'),
-      text('F07', 640, 720, 40, '#555555'),
-      text('O01', 640, 780, 40, '#555555'),
-      { type: 'line', left: 640, top: 400, x1: 640, y1: 400, x2: 1170, y2: 400, stroke: '#DF013A', strokeWidth: 4 },
-      picture('QRCode', 860, 1000, 300, 300),
-      picture('Organization-Logo', 70, 1400, 240, 240, '/device/bench/logo.zqpng'),
-      text('Organization-Name', 340, 1400, 52, '#3050A7', { fontWeight: 'bold' }),
-      text('Organization-Address-Combo', 340, 1480, 32, '#444444'),
-      picture('Organization-Authority-Signature', 760, 1340, 400, 120),
-      text('Organization-Authority-Name', 760, 1470, 36, '#222222', { fontWeight: 'bold' }),
-      text('Organization-Authority-Designation', 760, 1520, 30, '#555555'),
-    ],
-  };
-}
-
-function userData(style: Style, n: number) {
-  return {
-    Version: '1.0',
-    SchemaName: 'Greeting',
-    DesignJsonPath: `/device/bench/design-${style}.json`,
-    ThemeFolderpath: '/device/bench/themes',
-    InputImagePath: '/device/bench/photos/',
-    OutputJsonPath: '/device/bench/custom/',
-    OutputImagePath: `bench/${style}-${n}/`,
-    CompanyJsonPath: '/device/bench/company.json',
-    B01: '',
-    FontSizeF04: '',
-    FontColorF04: '',
-    FontSizeF03: '',
-    FontColorF03: '',
-    BrandSchemaPath: '',
-    KelvoranSchemaPath: '',
-    Users: Array.from({ length: n }, (_, i) => ({
-      IdData: {
-        Sequenceid: i + 1,
-        F01: `Recipient ${i + 1}`,
-        F02: `p${i % PHOTOS}.zqpng`,
-        F03: 'Happy Birthday',
-        F04: 'Senior Advisor',
-        F05: `+91 98200 ${String(10000 + i)}`,
-        F06: '+91 22 2400 1111',
-        F07: `r${i + 1}@example.com`,
-        Optional: { O01: 'Mumbai' },
-      },
-      ExportFileName: `r${i + 1}.jpg`,
-      CustomJsonFileName: `r${i + 1}.json`,
-    })),
-  };
-}
+/** Export / floor targets per style. */
+const TARGET: Record<BenchStyle, number> = { Simplex: 1.6, Duplex: 1.7 };
 
 // ---- timing in the page ----
 
@@ -168,9 +79,36 @@ const TIMING_SCRIPT = `(() => {
   });
 })();`;
 
+/**
+ * The floor on the page's canvas as the last recipient left it: one render and quality-1 JPEG
+ * encode of the canvas (`toDataURL`), and for simplex the load of that image into `imagedata1`
+ * (a data address differing in a media-type parameter each time, so no load comes from the
+ * page's image cache). Median of seven.
+ */
+function measureFloor(page: ShellPage, simplex: boolean): Promise<number> {
+  return page.page.evaluate(async (simplex) => {
+    const canvas = (window as any).demo.canvas;
+    const samples: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const t0 = performance.now();
+      const url: string = canvas.toDataURL({ format: 'jpeg', quality: 1, multiplier: 1 });
+      if (simplex) {
+        const comma = url.indexOf(';base64,');
+        const fresh = `${url.slice(0, comma)};floor=${i}${url.slice(comma)}`;
+        await new Promise((done, fail) => {
+          const image = document.getElementById('imagedata1') as HTMLImageElement;
+          image.onload = done;
+          image.onerror = () => fail(new Error('the floor image did not load'));
+          image.src = fresh;
+        });
+      }
+      samples.push(performance.now() - t0);
+    }
+    return [...samples].sort((a, b) => a - b)[samples.length >> 1];
+  }, simplex);
+}
+
 interface Stages {
-  floor: number;
-  floorSamples: number[];
   reads: number;
   preload: number;
   load: number;
@@ -178,15 +116,18 @@ interface Stages {
   encode: number;
   patch: number;
   imageLoad: number;
-  split?: number;
+  split: number;
 }
 
-/** Times, on the page's own canvas as the last recipient left it, each stage of one export. */
+/**
+ * Times, on the page's own canvas as the last recipient left it, each stage of one export. A
+ * stage whose page hook a build lacks is NaN.
+ */
 function measureStages(page: ShellPage, duplex: boolean): Promise<Stages> {
   return page.page.evaluate(async (duplex) => {
     const w = window as any;
     const canvas = w.demo.canvas;
-    const z = w.zqDesigner;
+    const z = w.zqDesigner ?? {};
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     const time = async (runs: number, step: () => unknown) => {
       const samples: number[] = [];
@@ -195,30 +136,37 @@ function measureStages(page: ShellPage, duplex: boolean): Promise<Stages> {
         await step();
         samples.push(performance.now() - t0);
       }
-      return samples;
+      return median(samples);
+    };
+    const stage = async (measure: () => Promise<number>) => {
+      try {
+        return await measure();
+      } catch {
+        return NaN;
+      }
     };
     const get = (url: string) => fetch(url, { cache: 'no-store' }).then((r) => r.text());
-    const floorSamples = await time(7, () => canvas.toDataURL({ format: 'jpeg', quality: 1, multiplier: 1 }));
     const rendered = canvas.toDataURL({ format: 'jpeg', quality: 1, multiplier: 1 });
     const userData = new URLSearchParams(location.search).get('dataJsonPath');
-    const doc = z.lastLoad.document;
-    const addresses = [...doc.objects, doc.backgroundImage]
-      .filter((o: any) => o && typeof o.src === 'string' && o.src && o.src !== 'undefined')
-      .map((o: any) => o.src);
-    const stages: Record<string, number> = {
-      floor: median(floorSamples),
-      reads: median(await time(5, async () => {
+    const doc = z.lastLoad?.document;
+    const addresses = doc
+      ? [...doc.objects, doc.backgroundImage]
+        .filter((o: any) => o && typeof o.src === 'string' && o.src && o.src !== 'undefined')
+        .map((o: any) => o.src)
+      : [];
+    const stages = {
+      reads: await stage(() => time(5, async () => {
         await get(userData!);
         await get(z.lastLoad.call.record.CompanyJsonPath);
         await get(z.lastLoad.call.record.DesignJsonPath);
       })),
-      preload: median(await time(5, () => new Promise((done) => z.preloadimages(addresses).done(done)))),
+      preload: await stage(() => time(5, () => new Promise((done) => z.preloadimages(addresses).done(done)))),
       // The canvas draws lazily: reading one pixel makes the render happen.
-      render: median(await time(7, () => {
+      render: await stage(() => time(7, () => {
         canvas.renderAll();
         canvas.getContext().getImageData(0, 0, 1, 1);
       })),
-      encode: median(await (async () => {
+      encode: await stage(async () => {
         const samples: number[] = [];
         for (let i = 0; i < 7; i++) {
           canvas.renderAll();
@@ -227,10 +175,10 @@ function measureStages(page: ShellPage, duplex: boolean): Promise<Stages> {
           canvas.lowerCanvasEl.toDataURL('image/jpeg', 1);
           samples.push(performance.now() - t0);
         }
-        return samples;
-      })()),
-      patch: z.markJpeg300Dpi ? median(await time(7, () => z.markJpeg300Dpi(rendered))) : NaN,
-      imageLoad: median(await (async () => {
+        return median(samples);
+      }),
+      patch: await stage(() => time(7, () => z.markJpeg300Dpi(rendered))),
+      imageLoad: await stage(async () => {
         // A new image each time: a data address loaded before comes from the page's image cache.
         const samples: number[] = [];
         for (let i = 0; i < 5; i++) {
@@ -243,18 +191,23 @@ function measureStages(page: ShellPage, duplex: boolean): Promise<Stages> {
           });
           samples.push(performance.now() - t0);
         }
-        return samples;
-      })()),
+        return median(samples);
+      }),
+      split: duplex ? await stage(() => time(5, () => z.splitHalves(canvas.toCanvasElement(1)))) : NaN,
+      // Last, as it loads the document into the canvas once more.
+      load: await stage(() => time(3, () => z.loadDocument(canvas, structuredClone(doc), () => undefined))),
     };
-    if (duplex && z.splitHalves) stages.split = median(await time(5, () => z.splitHalves(canvas.toCanvasElement(1))));
-    // Last, as it loads the document into the canvas once more.
-    stages.load = median(await time(3, () => z.loadDocument(canvas, structuredClone(doc), () => undefined)));
-    return { ...stages, floorSamples } as unknown as Stages;
+    return stages;
   }, duplex);
 }
 
-/** Self sizes of a heap snapshot by kind, in MB: compiled code, JS objects and strings, native objects. */
-async function heapKinds(page: ShellPage): Promise<Record<string, number>> {
+/** Self sizes of a heap snapshot by kind of node, in MB. */
+type HeapKinds = { strings: number; objects: number; code: number; system: number; native: number };
+
+/** The page's own JS data: its objects and strings, without compiled code, V8's system objects and native objects. */
+const pageObjects = (kinds: HeapKinds) => kinds.strings + kinds.objects;
+
+async function heapKinds(page: ShellPage): Promise<HeapKinds> {
   const cdp = await page.context.newCDPSession(page.page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
@@ -268,22 +221,16 @@ async function heapKinds(page: ShellPage): Promise<Record<string, number>> {
   const types: string[] = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const kinds: Record<string, number> = { code: 0, objects: 0, native: 0 };
+  const kindOf: Record<string, keyof HeapKinds> = {
+    string: 'strings', 'concatenated string': 'strings', 'sliced string': 'strings',
+    object: 'objects', closure: 'objects', array: 'objects', regexp: 'objects', number: 'objects', symbol: 'objects', bigint: 'objects',
+    code: 'code', native: 'native',
+  };
+  const kinds: HeapKinds = { strings: 0, objects: 0, code: 0, system: 0, native: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    const kind = type === 'code' ? 'code' : type === 'native' ? 'native' : 'objects';
-    kinds[kind] += snapshot.nodes[i + sizeAt] / 2 ** 20;
+    kinds[kindOf[types[snapshot.nodes[i + typeAt]]] ?? 'system'] += snapshot.nodes[i + sizeAt] / 2 ** 20;
   }
   return kinds;
-}
-
-async function heapMB(page: ShellPage): Promise<number> {
-  const cdp = await page.context.newCDPSession(page.page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.detach();
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 2 ** 20;
 }
 
 interface ProfileNode {
@@ -319,40 +266,52 @@ function summarise(profile: { nodes: ProfileNode[]; startTime: number; endTime: 
   return `self time per recipient:\n${top(self).join('\n')}\ntotal time per recipient:\n${top(total).join('\n')}`;
 }
 
-/** Recipients after which the largest run's heap is also read. */
-const HEAP_POINTS = [1, 10, 25];
+// ---- runs ----
 
-interface Result {
-  style: Style;
-  n: number;
-  page: number[];
-  cycle: number[];
-  stages: Stages;
-  heap?: [number, number];
-  kinds?: [Record<string, number>, Record<string, number>];
-  heapPoints: [number, number][];
+interface Build {
+  label: 'before' | 'after';
+  shell: Shell;
 }
 
-async function benchRun(shell: Shell, style: Style, n: number): Promise<Result> {
+interface RunSpec {
+  design: BenchBackground;
+  style: BenchStyle;
+  n: number;
+}
+
+interface Result {
+  build: Build['label'];
+  /** The page's export time per recipient, and the cycle from one call to the next. */
+  page: number[];
+  cycle: number[];
+  floor: number;
+  stages?: Stages;
+  heap?: [HeapKinds, HeapKinds];
+}
+
+interface RunOptions {
+  stages?: boolean;
+  heap?: boolean;
+}
+
+async function benchRun(device: string, build: Build, spec: RunSpec, options: RunOptions = {}): Promise<Result> {
+  const { design, style, n } = spec;
+  const shell = build.shell;
+  let floor = NaN;
   let stages: Stages | undefined;
-  let heapBefore = 0;
-  let heapAfter = 0;
-  const heapPoints: [number, number][] = [];
-  let kinds: [Record<string, number>, Record<string, number>] | undefined;
+  let heapAtStart: HeapKinds | undefined;
+  let heap: [HeapKinds, HeapKinds] | undefined;
   let times: { calls: number[]; signals: number[] } = { calls: [], signals: [] };
   let cdp: Awaited<ReturnType<ShellPage['context']['newCDPSession']>> | undefined;
   let profile = '';
-  const { page, recipients } = await runDesignerExport(shell, shell.deviceUrl(`bench/run-${style}-${n}.hex`), {
+  const { page, recipients } = await runDesignerExport(shell, shell.deviceUrl(writeBenchRun(device, design, style, n)), {
     command: null,
     initScripts: [TIMING_SCRIPT],
-    timeoutMs: 600_000,
+    timeoutMs: 60_000 + n * 5_000,
     // The run starts from the preview, as a toolbar "Save" starts it.
     startRun: async (opened) => {
       await waitForDesignerToSettle(opened, 60_000);
-      if (n === Math.max(...SIZES)) {
-        heapBefore = await heapMB(opened);
-        kinds = [await heapKinds(opened), {}];
-      }
+      if (options.heap) heapAtStart = await heapKinds(opened);
       if (values.profile) {
         cdp = await opened.context.newCDPSession(opened.page);
         await cdp.send('Profiler.enable');
@@ -365,90 +324,130 @@ async function benchRun(shell: Shell, style: Style, n: number): Promise<Result> 
       });
     },
     onRecipient: async (done: ExportedRecipient, current) => {
-      if (n === Math.max(...SIZES) && HEAP_POINTS.includes(done.index) && done.index !== done.total) {
-        heapPoints.push([done.index, await heapMB(current)]);
-      }
       if (done.index !== done.total) return;
       if (cdp) {
         const { profile: taken } = await cdp.send('Profiler.stop');
         profile = summarise(taken as never, n);
         await cdp.detach();
       }
-      if (n === Math.max(...SIZES)) {
-        heapAfter = await heapMB(current);
-        kinds![1] = await heapKinds(current);
-      }
+      if (options.heap) heap = [heapAtStart!, await heapKinds(current)];
       times = await current.page.evaluate(() => (window as any).__zqBench);
-      stages = await measureStages(current, style === 'Duplex');
+      floor = await measureFloor(current, style === 'Simplex');
+      if (options.stages) stages = await measureStages(current, style === 'Duplex');
     },
   });
   await page.close();
-  if (recipients.length !== n) throw new Error(`${style} ${n}: ${recipients.length} recipients exported`);
+  if (recipients.length !== n) throw new Error(`${build.label} ${design} ${style} ${n}: ${recipients.length} recipients exported`);
+  if (times.signals.length !== n || times.calls.length < n) {
+    throw new Error(`${build.label} ${design} ${style} ${n}: ${times.calls.length} calls and ${times.signals.length} signals timed`);
+  }
   const pageTimes = times.signals.map((at, k) => at - times.calls[k]);
   // From one call of ExportNextImage to the next: the page's export and the shell's storing.
   const cycle = times.calls.slice(1).map((at, k) => at - times.calls[k]);
-  if (profile) console.log(`CPU profile, ${style} x ${n} (the shell's waits included):\n${profile}`);
-  return { style, n, page: pageTimes, cycle, stages: stages!, heap: heapAfter ? [heapBefore, heapAfter] : undefined, kinds, heapPoints };
+  if (profile) console.log(`CPU profile, ${build.label} ${design} ${style} x ${n} (the shell's waits included):\n${profile}`);
+  return { build: build.label, page: pageTimes, cycle, floor, stages, heap };
 }
 
 // ---- report ----
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-const ms = (x: number) => `${x.toFixed(1)} ms`;
+const ms = (x: number | undefined) => (x === undefined || Number.isNaN(x) ? '-' : `${x.toFixed(1)} ms`);
+const times = (x: number | undefined) => (x === undefined || Number.isNaN(x) ? '-' : `${x.toFixed(2)}x`);
 
-function report(results: Result[]): void {
-  console.log(`\nDesign ${WIDTH} x ${HEIGHT}; times are medians; "export" runs from the shell's call of`);
-  console.log('ExportNextImage to the signal, "cycle" from one such call to the next (the shell reading and storing included);');
-  console.log('the floor is one render and JPEG encode of the same canvas (toDataURL, quality 1).\n');
-  console.log('| design | N | export / recipient | cycle / recipient | floor | export / floor | target |');
-  console.log('|---|---|---|---|---|---|---|');
-  for (const r of results) {
-    const ratio = median(r.page) / r.stages.floor;
-    const target = r.style === 'Duplex' ? 1.5 : 1.2;
-    console.log(`| ${r.style} | ${r.n} | ${ms(median(r.page))} | ${r.cycle.length ? ms(median(r.cycle)) : '-'} | ${ms(r.stages.floor)} | ${ratio.toFixed(2)}x | ${target}x ${ratio <= target ? 'met' : 'missed'} |`);
-  }
-  console.log('\nStages, timed apart on the same page after the last recipient:\n');
-  console.log('| design | N | reads | preload | load | render | encode | patch | image load | split |');
+interface Row {
+  spec: RunSpec;
+  results: Result[];
+}
+
+/** Median over runs of each run's median. */
+function exportOf(row: Row, build: Build['label'], pick: (r: Result) => number[] = (r) => r.page): number | undefined {
+  const runs = row.results.filter((r) => r.build === build && pick(r).length);
+  return runs.length ? median(runs.map((r) => median(pick(r)))) : undefined;
+}
+
+function report(rows: Row[], memory: { build: Build['label']; spec: RunSpec; heap: [HeapKinds, HeapKinds] }[]): void {
+  const builds = BEFORE ? 'the build in --dist (before) and dist/ (after), in alternating runs' : 'dist/ (after)';
+  console.log(`\nDesigns ${BENCH_WIDTH} x ${BENCH_HEIGHT}: ${builds}; medians of ${RUNS} runs of each build, each run's`);
+  console.log('median per recipient. "Export" runs from the shell\'s call of ExportNextImage to the signal, "cycle" from one');
+  console.log('such call to the next (the shell reading and storing the images included). The floor is one render and');
+  console.log('quality-1 JPEG encode of the same canvas (toDataURL), and for simplex the load of that image into imagedata1,');
+  console.log('timed on the same page after the last recipient (median of all runs of the row).\n');
+  console.log('| design | style | N | export before | export after | cycle after | floor | before / floor | after / floor | target |');
   console.log('|---|---|---|---|---|---|---|---|---|---|');
-  for (const r of results) {
-    const s = r.stages;
-    console.log(`| ${r.style} | ${r.n} | ${ms(s.reads)} | ${ms(s.preload)} | ${ms(s.load)} | ${ms(s.render)} | ${ms(s.encode)} | ${ms(s.patch)} | ${ms(s.imageLoad)} | ${s.split === undefined ? '-' : ms(s.split)} |`);
+  for (const row of rows) {
+    const { design, style, n } = row.spec;
+    const floor = median(row.results.map((r) => r.floor));
+    const before = exportOf(row, 'before');
+    const after = exportOf(row, 'after')!;
+    const ratio = after / floor;
+    const target = TARGET[style];
+    console.log(`| ${design} | ${style} | ${n} | ${ms(before)} | ${ms(after)} | ${ms(exportOf(row, 'after', (r) => r.cycle))} | ${ms(floor)} | ${times(before === undefined ? undefined : before / floor)} | ${times(ratio)} | ${target}x ${ratio <= target ? 'met' : 'missed'} |`);
   }
-  console.log('');
-  for (const r of results.filter((x) => x.heap)) {
-    const [before, after] = r.heap!;
-    const growth = ((after - before) / before) * 100;
-    console.log(`JS heap, ${r.style}, ${r.n} recipients: ${before.toFixed(2)} MB before, ${after.toFixed(2)} MB after (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %, target < 10 %: ${growth < 10 ? 'met' : 'missed'})`);
-    const points = r.heapPoints.map(([k, mb]) => `${mb.toFixed(2)} MB after ${k}`).join(', ');
-    if (points) console.log(`  on the way: ${points}, ${after.toFixed(2)} MB after ${r.n}`);
-    if (r.kinds) {
-      const [was, now] = r.kinds;
-      const parts = Object.keys(was).map((kind) => `${kind} ${was[kind].toFixed(2)} -> ${now[kind].toFixed(2)} MB`);
-      console.log(`  heap snapshot by kind: ${parts.join(', ')}`);
+  console.log('\nStages, timed apart on the same page after the last recipient of the last run of each build');
+  console.log('(floor: that build\'s median; "-": the build has no page hook for the stage):\n');
+  console.log('| design | style | N | build | floor | reads | preload | load | render | encode | patch | image load | split |');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  for (const row of rows) {
+    for (const label of ['before', 'after'] as const) {
+      const runs = row.results.filter((r) => r.build === label);
+      const s = runs.find((r) => r.stages)?.stages;
+      if (!s) continue;
+      const { design, style, n } = row.spec;
+      console.log(`| ${design} | ${style} | ${n} | ${label} | ${ms(median(runs.map((r) => r.floor)))} | ${ms(s.reads)} | ${ms(s.preload)} | ${ms(s.load)} | ${ms(s.render)} | ${ms(s.encode)} | ${ms(s.patch)} | ${ms(s.imageLoad)} | ${ms(s.split)} |`);
     }
+  }
+  if (memory.length) console.log('');
+  for (const { build, spec, heap: [start, end] } of memory) {
+    const growth = ((pageObjects(end) - pageObjects(start)) / pageObjects(start)) * 100;
+    console.log(`JS heap, page objects and strings, ${build}, ${spec.design} ${spec.style} over ${spec.n} recipients: ${pageObjects(start).toFixed(2)} MB at the start, ${pageObjects(end).toFixed(2)} MB at the end (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %, target < 2 %: ${growth < 2 ? 'met' : 'missed'})`);
+    const parts = (Object.keys(start) as (keyof HeapKinds)[]).map((kind) => `${kind} ${start[kind].toFixed(2)} -> ${end[kind].toFixed(2)} MB`);
+    console.log(`  heap snapshot by kind: ${parts.join(', ')}`);
   }
 }
 
 const device = mkdtempSync(join(tmpdir(), 'zq-bench-device-'));
-const out = mkdtempSync(join(tmpdir(), 'zq-bench-out-'));
-makeDevice(device);
-const shell = await Shell.start({ deviceDir: device, outDir: out, distDir: values.dist });
-const results: Result[] = [];
+const outs: string[] = [];
+const builds: Build[] = [];
+const startShell = async (label: Build['label'], distDir: string) => {
+  const outDir = mkdtempSync(join(tmpdir(), `zq-bench-out-${label}-`));
+  outs.push(outDir);
+  builds.push({ label, shell: await Shell.start({ deviceDir: device, outDir, distDir }) });
+};
 try {
-  for (const style of STYLES) {
-    for (const n of SIZES) {
-      const result = await benchRun(shell, style, n);
-      console.log(`${style} x ${n}: export ${ms(median(result.page))} per recipient, floor ${ms(result.stages.floor)}`);
-      results.push(result);
+  writeBenchDevice(device, DESIGNS);
+  if (BEFORE) await startShell('before', BEFORE);
+  await startShell('after', DIST);
+  const rows: Row[] = [];
+  for (const design of DESIGNS) {
+    for (const style of STYLES) {
+      for (const n of SIZES) {
+        const row: Row = { spec: { design, style, n }, results: [] };
+        for (let run = 1; run <= RUNS; run++) {
+          for (const build of builds) {
+            const result = await benchRun(device, build, row.spec, { stages: run === RUNS });
+            console.log(`${design} ${style} x ${n}, run ${run}, ${build.label}: export ${ms(median(result.page))} per recipient, floor ${ms(result.floor)}`);
+            row.results.push(result);
+          }
+        }
+        rows.push(row);
+      }
     }
   }
-  report(results);
+  const memory: { build: Build['label']; spec: RunSpec; heap: [HeapKinds, HeapKinds] }[] = [];
+  if (MEMORY) {
+    const spec: RunSpec = { design: DESIGNS[0], style: STYLES[0], n: MEMORY };
+    for (const build of builds) {
+      const result = await benchRun(device, build, spec, { heap: true });
+      console.log(`${spec.design} ${spec.style} x ${spec.n}, memory run, ${build.label}: export ${ms(median(result.page))} per recipient`);
+      memory.push({ build: build.label, spec, heap: result.heap! });
+    }
+  }
+  report(rows, memory);
 } finally {
-  await shell.close();
+  for (const build of builds) await build.shell.close();
   if (!values.keep) {
-    rmSync(device, { recursive: true, force: true });
-    rmSync(out, { recursive: true, force: true });
+    for (const dir of [device, ...outs]) rmSync(dir, { recursive: true, force: true });
   } else {
-    console.log(`device folder ${device}, output ${out}`);
+    console.log(`device folder ${device}, output ${outs.join(', ')}`);
   }
 }
