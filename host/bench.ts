@@ -366,7 +366,7 @@ function exportOf(row: Row, build: Build['label'], pick: (r: Result) => number[]
 }
 
 function report(rows: Row[], memory: { build: Build['label']; spec: RunSpec; heap: [HeapKinds, HeapKinds] }[]): void {
-  const builds = BEFORE ? 'the build in --dist (before) and dist/ (after), in alternating runs' : 'dist/ (after)';
+  const builds = BEFORE ? `the build in ${BEFORE} (before) and dist/ (after), in alternating runs` : 'dist/ (after)';
   console.log(`\nDesigns ${BENCH_WIDTH} x ${BENCH_HEIGHT}: ${builds}; medians of ${RUNS} runs of each build, each run's`);
   console.log('median per recipient. "Export" runs from the shell\'s call of ExportNextImage to the signal, "cycle" from one');
   console.log('such call to the next (the shell reading and storing the images included). The floor is one render and');
