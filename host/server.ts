@@ -121,15 +121,15 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     const url = new URL(req.url ?? '/', origin);
     const record: RequestRecord = { method: req.method ?? 'GET', path: url.pathname + url.search, status: 0 };
     requests.push(record);
-    const signal = options.signals?.(url, req);
-    if (signal) {
-      record.status = 204;
-      req.resume();
-      res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
-      signal();
-      return;
-    }
     try {
+      const signal = options.signals?.(url, req);
+      if (signal) {
+        record.status = 204;
+        req.resume();
+        res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+        signal();
+        return;
+      }
       const body = req.method === 'POST' ? await readBody(req) : '';
       for (const handler of handlers) {
         if (await handler(req, res, body)) {

@@ -1,5 +1,6 @@
 // The stand-in for the app's native shell: serves the engines, opens their pages in Chromium,
-// intercepts signal navigations and talks to the pages the way the shell does.
+// takes their signal navigations (answered by its web server) and talks to the pages the way the
+// shell does.
 
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
