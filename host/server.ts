@@ -1,7 +1,7 @@
 // The stand-in shell's web server: serves the app's assets and a device folder from one origin.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs, statSync, type Stats } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 
@@ -80,6 +80,14 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   return file === base || file.startsWith(base + sep) ? file : undefined;
 }
 
+function statIfAny(file: string): Stats | undefined {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
@@ -95,6 +103,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const mounts = Object.entries(options.mounts).sort((a, b) => b[0].length - a[0].length);
   let origin = 'http://127.0.0.1';
 
+  // Files are read whole and sent in one write: the shell's answers should cost the page nothing.
   async function serveFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
     const mount = mounts.find(([prefix]) => path.startsWith(prefix));
     if (!mount) return 404;
@@ -102,18 +111,18 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     let stat;
     for (const root of ([] as string[]).concat(mount[1])) {
       file = fileInside(root, path.slice(mount[0].length));
-      stat = file ? await fs.stat(file).catch(() => undefined) : undefined;
+      stat = file ? statIfAny(file) : undefined;
       if (stat) break;
     }
     if (!file || !stat) return 404;
     if (stat.isDirectory()) return serveFile(req, res, join(path, 'index.html'));
+    const body = req.method === 'HEAD' ? undefined : await fs.readFile(file);
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
+      'Content-Length': body?.length ?? stat.size,
       'Cache-Control': 'no-store',
     });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    res.end(body);
     return 200;
   }
 
