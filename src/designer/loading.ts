@@ -8,6 +8,8 @@ import { dumpError, messageOf } from './errorPanel';
 import { toggleLoadingOverlay } from './overlay';
 import { getParameterByName, getParameterByNamePlain } from './params';
 import { LoadUserCanvas } from './personalise';
+import { isSet } from './personalisation/values';
+import { prefetchPhoto } from './photo';
 import { LIST_ID } from './recipientList';
 import { state, type IdUserRecord } from './state';
 import { LoadNextSequenceData } from './steps';
@@ -199,6 +201,8 @@ export function getDataJsonContent(
       addCombo(LIST_ID, '--Select--', '0', 'nouser.jpg', 'nouser.json',
         textOf(userData.OutputJsonPath), textOf(userData.OutputImagePath), '300');
     }
+    const recipient = listOf(userData.Users).find((user) => String(user?.IdData?.Sequenceid) === String(getsequenceid));
+    if (recipient?.IdData && isSet(recipient.IdData.F02)) prefetchPhoto(recipient.IdData.F02, userData.InputImagePath);
     const companyPath = userData.CompanyJsonPath;
     getAsync(companyPath, (request) => {
       try {

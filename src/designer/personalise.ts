@@ -113,6 +113,8 @@ function wrapped(canvas: Canvas, object: DesignObject, width: unknown, height: u
 interface PendingPhoto {
   address: string;
   drawn: Promise<unknown>;
+  /** Whether `drawn` has settled. */
+  settled(): boolean;
 }
 
 /**
@@ -126,9 +128,10 @@ function recipientPhoto(path: unknown, record: IdUserRecord, doc: WorkingDocumen
   picture.width = box.width;
   picture.height = box.height;
   const drawn = preparePhoto(path, { prefix: String(record.InputImagePath ?? ''), design: doc, into: picture });
+  let settled = false;
   // Should the load stop before it waits for the photo, the photo's outcome is of no more use.
-  drawn.catch(() => undefined);
-  return { address: drawnPictureAddress(picture), drawn };
+  drawn.catch(() => undefined).finally(() => (settled = true));
+  return { address: drawnPictureAddress(picture), drawn, settled: () => settled };
 }
 
 function clipartEffects(): ClipartEffects {
@@ -163,7 +166,7 @@ interface Fill {
  * Fills the document by the run's scheme; resolves with its preload list and removal list, and
  * the photo still being drawn.
  */
-async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise<FillResult & { photo?: Promise<unknown> }> {
+async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise<FillResult & { photo?: PendingPhoto }> {
   let pending: PendingPhoto | undefined;
   if (record.QRCode === undefined || record.QRCode === null) {
     throw new Error('the record has no QRCode entry: the company file has no id type named by CurrentSelectedId');
@@ -210,7 +213,7 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     });
   }
   if (result.objwidth !== undefined) state.objwidth = result.objwidth as number;
-  return { ...result, photo: pending?.drawn };
+  return { ...result, photo: pending };
 }
 
 async function personalise(record: IdUserRecord, modifiedflag: string, reply: string, command: string): Promise<void> {
@@ -242,7 +245,12 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   removeObjects(doc, removals);
   const style = canvasStyleOf(doc.style);
   await loadDocument(canvas, doc, (message) => dumpError(SOURCE, message));
-  await photo;
+  if (photo && !photo.settled()) {
+    // While the photo is on its way, the rest of the design is drawn once (its texts' drawings are
+    // kept), rather than by the library's next frame, which would hold up the photo's arrival.
+    canvas.renderAll();
+  }
+  await photo?.drawn;
   RenderUserCanvas(command, style);
 }
 

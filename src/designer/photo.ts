@@ -93,6 +93,33 @@ function photoAddress(path: unknown, prefix: unknown): string | undefined {
   return isNoPhoto(path) ? undefined : `${prefix == null ? '' : String(prefix)}${String(path)}`;
 }
 
+/** A photo asked for ahead of its load. */
+let prefetched: { address: string; picture: Promise<ImageBitmap | undefined> } | undefined;
+
+/**
+ * Starts fetching and decoding a recipient's photo (the path below `prefix`) as soon as the
+ * loading run knows it, so that it arrives while the run reads the company file and the design;
+ * the load that prepares the same photo takes it. Nothing is asked for a "no photo" path.
+ */
+export function prefetchPhoto(path: unknown, prefix: unknown): void {
+  dropPrefetched();
+  const address = photoAddress(path, prefix);
+  if (address !== undefined) prefetched = { address, picture: decodedPicture(address) };
+}
+
+function takePrefetched(address: string): Promise<ImageBitmap | undefined> | undefined {
+  if (prefetched?.address !== address) return undefined;
+  const { picture } = prefetched;
+  prefetched = undefined;
+  return picture;
+}
+
+/** A photo asked for ahead that no load took is let go. */
+function dropPrefetched(): void {
+  void prefetched?.picture.then((picture) => picture?.close());
+  prefetched = undefined;
+}
+
 /** The start-up cover-fit: the photo path (below `prefix`) into the box, on `myCanvas` and `v`. */
 export function fitPhoto(path: unknown, prefix: unknown, box: Box): Promise<boolean> {
   return onSurface(element('myCanvas'), () => fitPhotoNow(photoAddress(path, prefix), box));
@@ -134,7 +161,8 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
   const maskAddress = 'maskAddress' in options ? options.maskAddress : state.maskname;
   const address = photoAddress(path, options.prefix);
   // Both pictures are asked for at once; the photo is decoded off the page's thread.
-  const photo = address === undefined ? Promise.resolve(undefined) : decodedPicture(address);
+  const photo = address === undefined ? Promise.resolve(undefined) : takePrefetched(address) ?? decodedPicture(address);
+  dropPrefetched();
   const maskPicture = maskAddress ? sharedPicture(maskAddress).then((p) => (isLoaded(p) ? p : undefined)) : Promise.resolve(undefined);
   return onSurface(element('myCanvas'), async () => {
     const [picture, maskImage] = await Promise.all([photo, maskPicture]);
