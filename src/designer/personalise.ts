@@ -3,7 +3,7 @@
 // canvas, after which the rendered card is shown or exported.
 
 import type { Canvas } from 'fabric';
-import { drawnPictureAddress, forgetDrawnPictures, withDataAddresses } from './canvas/drawnPictures';
+import { drawnPictureAddress, forgetDrawnPictures, snapshotOf, withDataAddresses } from './canvas/drawnPictures';
 import { loadDocument } from './canvas/fabricAdapter';
 import { recolorclipart, recolorclipartbw, rgbOf } from './clipart';
 import { dumpError, messageOf } from './errorPanel';
@@ -23,7 +23,11 @@ import { canvasStyleOf, removeObjects } from './personalisation/removal';
 import { isSet, type DesignObject, type PerLoadRecord, type WorkingDocument } from './personalisation/values';
 import { RenderUserCanvas } from './renderHandOver';
 import { state, type IdUserRecord } from './state';
-import { qrcoderender, render, symbolSnapshot } from './symbols';
+import {
+  afterBarcode, afterQrCode, barcodeDrawing, drawOnSymbolCanvas, drawsWithRealRenderer, qrCodeDrawing, qrcoderender, render,
+  showOnSymbolCanvas, symbolCanvas, symbolSnapshot, UnknownSymbolError,
+} from './symbols';
+import { designerWorkers, giveUpWorkers, type DrawnSymbolReply, type WorkerChannel } from './workerChannel';
 import { wrapCanvasText } from './wrapText';
 
 const SOURCE = 'LoadUserCanvas()';
@@ -75,26 +79,87 @@ function symbolOf(scheme: 'id' | 'schema', object: DesignObject): SymbolKind | u
   return filling === 'qrcode' ? 'qrCode' : filling === 'barcode' ? 'barcode' : undefined;
 }
 
+/** A symbol drawn ahead of the walk: its address at once, its drawing done by `finish`. */
+interface AheadSymbol {
+  address: string;
+  /** Puts the drawn symbol on its canvas, or deals with its failure as a draw here would; resolves with the ids that hid. */
+  finish(): Promise<string[]>;
+  /** Whether the drawing is done, so that `finish` need not wait. */
+  drawn(): boolean;
+}
+
+/** The failure a worker reported, as the renderer would have thrown it. */
+function failureOf(reply: DrawnSymbolReply, symbol: string): unknown {
+  if ('picture' in reply) return undefined;
+  return reply.failure.unknownSymbol ? new UnknownSymbolError(symbol) : new Error(reply.failure.message);
+}
+
+/** One symbol drawn by the designer's worker while the page goes on; the picture is put in place by `finish`. */
+function symbolInWorker(kind: SymbolKind, record: PerLoadRecord, doc: WorkingDocument, worker: WorkerChannel): AheadSymbol {
+  const drawing = kind === 'qrCode' ? qrCodeDrawing(record, doc) : barcodeDrawing(record, doc);
+  // An empty barcode text draws nothing: the slot, hidden, takes the symbol canvas as it is.
+  if (!drawing) return { address: drawnPictureAddress(symbolSnapshot()), finish: async () => [], drawn: () => true };
+  const picture = document.createElement('canvas');
+  picture.width = 1;
+  picture.height = 1;
+  const asked = worker.ask<DrawnSymbolReply>({ kind: 'symbol', id: worker.nextId(), drawing });
+  let answered = false;
+  asked.answer.catch(() => undefined).finally(() => (answered = true));
+  const finish = async () => {
+    let failure: unknown;
+    try {
+      const reply = await asked.answer;
+      showOnSymbolCanvas('picture' in reply ? reply.picture : undefined);
+      if ('picture' in reply) reply.picture.close();
+      failure = failureOf(reply, drawing.symbol);
+    } catch (error) {
+      // The worker itself failed: the symbol is drawn here.
+      giveUpWorkers(error);
+      failure = drawOnSymbolCanvas(drawing);
+    }
+    snapshotOf(symbolCanvas(), picture);
+    return kind === 'qrCode' ? afterQrCode(doc, failure) : afterBarcode(doc, drawing, failure);
+  };
+  return { address: drawnPictureAddress(picture), finish, drawn: () => answered };
+}
+
 /**
- * The first QR code and the first barcode that the walk will draw, drawn now, in the document's
- * order, so that drawing them overlaps the loading of the photo. The walk takes each once.
+ * The first QR code and the first barcode that the walk will draw, started now, in the document's
+ * order, so that drawing them overlaps the loading of the photo (and, with the real renderer, the
+ * filling and the load into the canvas: the designer's worker draws them). The walk takes each once.
  */
-function symbolsAhead(scheme: 'id' | 'schema', record: IdUserRecord, doc: WorkingDocument): Partial<Record<SymbolKind, string>> {
-  const ahead: Partial<Record<SymbolKind, string>> = {};
+function symbolsAhead(scheme: 'id' | 'schema', record: IdUserRecord, doc: WorkingDocument): Partial<Record<SymbolKind, AheadSymbol>> {
+  const ahead: Partial<Record<SymbolKind, AheadSymbol>> = {};
+  const worker = drawsWithRealRenderer() ? designerWorkers()?.[1] : undefined;
   for (const object of doc.objects) {
     const symbol = symbolOf(scheme, object);
-    if (symbol && ahead[symbol] === undefined) ahead[symbol] = drawSymbol(symbol, record, doc);
+    if (symbol && ahead[symbol] === undefined) {
+      ahead[symbol] = worker
+        ? symbolInWorker(symbol, record, doc, worker)
+        : { address: drawSymbol(symbol, record, doc), finish: async () => [], drawn: () => true };
+    }
     if (ahead.qrCode !== undefined && ahead.barcode !== undefined) break;
   }
   return ahead;
 }
 
-function symbolEffects(canvas: Canvas, ahead: Partial<Record<SymbolKind, string>>): FillEffects {
+/**
+ * Finishes the symbols drawn ahead, in the document's order; a symbol that failed is hidden on the
+ * editing canvas as in the working document.
+ */
+async function finishSymbols(ahead: Partial<Record<SymbolKind, AheadSymbol>>, canvas: Canvas): Promise<void> {
+  const hidden = new Set<string>();
+  for (const symbol of Object.values(ahead)) for (const id of await symbol.finish()) hidden.add(id);
+  for (const object of canvas.getObjects()) if (object.id !== undefined && hidden.has(object.id)) object.visible = false;
+}
+
+function symbolEffects(canvas: Canvas, ahead: Partial<Record<SymbolKind, AheadSymbol>>): FillEffects {
+  const taken = new Set<SymbolKind>();
   const take = (symbol: SymbolKind, record: PerLoadRecord, doc: WorkingDocument) => {
     const drawn = ahead[symbol];
-    if (drawn === undefined) return drawSymbol(symbol, record, doc);
-    delete ahead[symbol];
-    return drawn;
+    if (drawn === undefined || taken.has(symbol)) return drawSymbol(symbol, record, doc);
+    taken.add(symbol);
+    return drawn.address;
   };
   return {
     photo: () => '',
@@ -162,12 +227,19 @@ interface Fill {
   command: string;
 }
 
+/** What a fill leaves to finish before the render: the photo and the symbols still being drawn. */
+interface Pending {
+  photo?: PendingPhoto;
+  symbols: Partial<Record<SymbolKind, AheadSymbol>>;
+}
+
 /**
  * Fills the document by the run's scheme; resolves with its preload list and removal list, and
- * the photo still being drawn.
+ * the photo and symbols still being drawn.
  */
-async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise<FillResult & { photo?: PendingPhoto }> {
+async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise<FillResult & Pending> {
   let pending: PendingPhoto | undefined;
+  let ahead: Partial<Record<SymbolKind, AheadSymbol>> = {};
   if (record.QRCode === undefined || record.QRCode === null) {
     throw new Error('the record has no QRCode entry: the company file has no id type named by CurrentSelectedId');
   }
@@ -180,7 +252,7 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     const first = state.my_JSON_object?.Users?.[0]?.IdData;
     const slot = doc.objects.some((o) => o && o.type === 'cropzoomimage' && isPhotoSlot(schema, o.id));
     pending = slot ? recipientPhoto(isSet(record.F02) ? record.F02 : state.IduserArray.Imagepath, record, doc) : undefined;
-    const ahead = symbolsAhead('schema', record, doc);
+    ahead = symbolsAhead('schema', record, doc);
     const photo = pending?.address ?? '';
     result = await fillSchemaScheme(doc, record, {
       schema,
@@ -203,7 +275,7 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     record['Contact-Address-Combo'] = contacts.combo;
     record['Contact-Address-Caption-Combo'] = contacts.caption;
     pending = isSet(record.F02) && hasPhotoSlot(doc) ? recipientPhoto(record.F02, record, doc) : undefined;
-    const ahead = symbolsAhead('id', record, doc);
+    ahead = symbolsAhead('id', record, doc);
     const photo = pending?.address ?? '';
     result = fillIdScheme(doc, record, {
       modified,
@@ -213,7 +285,7 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
     });
   }
   if (result.objwidth !== undefined) state.objwidth = result.objwidth as number;
-  return { ...result, photo: pending };
+  return { ...result, photo: pending, symbols: ahead };
 }
 
 async function personalise(record: IdUserRecord, modifiedflag: string, reply: string, command: string): Promise<void> {
@@ -228,7 +300,7 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   // A design document gets the two boxes; a saved custom design already holds them.
   if (!isSvg && !modified) insertBoxes(doc);
 
-  const { preload, removals, photo } = await fill({ doc, record, modified, hasBoxes: !isSvg, command });
+  const { preload, removals, photo, symbols } = await fill({ doc, record, modified, hasBoxes: !isSvg, command });
   stackOrganisationBlock(doc, record);
 
   canvas.backgroundColor = '';
@@ -245,11 +317,12 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   removeObjects(doc, removals);
   const style = canvasStyleOf(doc.style);
   await loadDocument(canvas, doc, (message) => dumpError(SOURCE, message));
-  if (photo && !photo.settled()) {
-    // While the photo is on its way, the rest of the design is drawn once (its texts' drawings are
-    // kept), rather than by the library's next frame, which would hold up the photo's arrival.
+  if ((photo && !photo.settled()) || Object.values(symbols).some((symbol) => !symbol.drawn())) {
+    // While the photo or a symbol is on its way, the rest of the design is drawn once (its texts'
+    // drawings are kept), rather than by the library's next frame, which would hold up their arrival.
     canvas.renderAll();
   }
+  await finishSymbols(symbols, canvas);
   await photo?.drawn;
   RenderUserCanvas(command, style);
 }

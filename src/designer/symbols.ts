@@ -1,11 +1,9 @@
 // QR code and barcode placeholders, drawn black on white into the hidden symbol canvas "canvas".
 
-import {
-  code11, code128, code39, code39ext, code93, code93ext, ean13, ean8, gs1_128,
-  interleaved2of5, msi, pharmacode, qrcode, rationalizedCodabar, upca, upce,
-  type RenderOptions,
-} from 'bwip-js/browser';
 import { snapshotOf } from './canvas/drawnPictures';
+import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbolEncoding';
+
+export { UnknownSymbolError };
 
 type DesignObject = Record<string, any>;
 type Design = { objects?: DesignObject[] };
@@ -20,47 +18,18 @@ export type SymbolRenderer = (
   scale: number,
 ) => void;
 
-type Encoder = (canvas: HTMLCanvasElement, opts: RenderOptions) => unknown;
-
-/** Symbols the designer can draw, by the renderer's symbol names. */
-const ENCODERS: Record<string, Encoder> = {
-  qrcode, ean13, ean8, upca, upce, code128, code39, code39ext, code93, code93ext, code11,
-  interleaved2of5, rationalizedCodabar, msi, pharmacode, 'gs1-128': gs1_128,
-};
-
-/** Symbols whose check characters belong to the symbol itself; the renderer leaves them out unless asked. */
-const CHECKED_SYMBOLS = new Set(['code93', 'code93ext']);
-
-export class UnknownSymbolError extends Error {
-  constructor(symbol: string) {
-    super(`unknown symbol ${symbol}`);
-  }
-}
-
-const bwipRenderer: SymbolRenderer = (canvas, symbol, text, options, scale) => {
-  const encoder = Object.prototype.hasOwnProperty.call(ENCODERS, symbol) ? ENCODERS[symbol] : undefined;
-  if (!encoder) throw new UnknownSymbolError(symbol);
-  // The renderer would print the alternative text under a symbol that shows no text at all, and
-  // it refuses an option that is present without a value.
-  const { alttext, ...rest } = options;
-  encoder(canvas, {
-    ...rest,
-    ...(options.includetext && alttext !== undefined ? { alttext } : {}),
-    ...(CHECKED_SYMBOLS.has(symbol) ? { includecheck: true } : {}),
-    bcid: symbol,
-    text,
-    scaleX: scale,
-    scaleY: scale,
-    rotate: 'N',
-    backgroundcolor: 'FFFFFF',
-  } as RenderOptions);
-};
+const bwipRenderer: SymbolRenderer = (canvas, symbol, text, options, scale) => encodeSymbol(canvas, { symbol, text, options, scale });
 
 let renderer: SymbolRenderer = bwipRenderer;
 
 /** Replaces the renderer (tests record what it is asked to draw); undefined restores the real one. */
 export function setSymbolRenderer(next: SymbolRenderer | undefined): void {
   renderer = next ?? bwipRenderer;
+}
+
+/** Whether the real renderer draws the symbols (so the drawing can also be done by the worker). */
+export function drawsWithRealRenderer(): boolean {
+  return renderer === bwipRenderer;
 }
 
 /** "eclevel=M includetext" -> { eclevel: "M", includetext: true }. */
@@ -91,7 +60,7 @@ function valueText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function symbolCanvas(): HTMLCanvasElement {
+export function symbolCanvas(): HTMLCanvasElement {
   return document.getElementById('canvas') as HTMLCanvasElement;
 }
 
@@ -99,7 +68,7 @@ function symbolCanvas(): HTMLCanvasElement {
  * Draws onto the symbol canvas, cleared first: a draw that fails leaves an empty canvas, never
  * the symbol drawn before (another recipient's). Returns the failure, if any.
  */
-function drawSymbol(symbol: string, text: string, options: Record<string, string | boolean | number>, scale: number): unknown {
+export function drawOnSymbolCanvas({ symbol, text, options, scale }: SymbolDrawing): unknown {
   const canvas = symbolCanvas();
   canvas.width = 1;
   canvas.height = 1;
@@ -111,6 +80,14 @@ function drawSymbol(symbol: string, text: string, options: Record<string, string
     canvas.height = 1;
     return error ?? new Error('');
   }
+}
+
+/** Shows a symbol drawn elsewhere (a worker's bitmap) on the symbol canvas, as a draw here would. */
+export function showOnSymbolCanvas(picture: ImageBitmap | undefined): void {
+  const canvas = symbolCanvas();
+  canvas.width = picture?.width ?? 1;
+  canvas.height = picture?.height ?? 1;
+  if (picture) canvas.getContext('2d')!.drawImage(picture, 0, 0);
 }
 
 function hideWhere(design: Design, test: (o: DesignObject) => boolean): void {
@@ -126,17 +103,30 @@ export function failureAlertText(error: unknown): string {
   return `${prefix}${prefix ? ': ' : ''}${e?.message ?? String(error)}`;
 }
 
-/** Draws the QR code of the record's "QRCode" fields; hides the code and every box when there is nothing to list. */
-export function qrcoderender(record: PerLoadRecord, design: Design): void {
+/**
+ * The QR code's drawing of the record's "QRCode" fields; hides the code and every box when there
+ * is nothing to list.
+ */
+export function qrCodeDrawing(record: PerLoadRecord, design: Design): SymbolDrawing {
   const data = qrCodeData(record);
   if (data.trim() === '') hideWhere(design, (o) => o.id === 'QRCode' || o.type === 'rect');
   const options: Record<string, string | boolean | number> = parseOptionText('eclevel=M');
   if (data !== '') options.alttext = data;
   options.inkspread = 0;
-  const failure = drawSymbol('qrcode', data, options, 1);
-  if (failure === undefined) return;
+  return { symbol: 'qrcode', text: data, options, scale: 1 };
+}
+
+/** After the QR code's drawing: one that failed leaves the code hidden, with an alert. Returns the ids it hid. */
+export function afterQrCode(design: Design, failure: unknown): string[] {
+  if (failure === undefined) return [];
   hideWhere(design, (o) => o.id === 'QRCode');
   window.alert(failureAlertText(failure));
+  return ['QRCode'];
+}
+
+/** Draws the QR code of the record's "QRCode" fields. */
+export function qrcoderender(record: PerLoadRecord, design: Design): void {
+  afterQrCode(design, drawOnSymbolCanvas(qrCodeDrawing(record, design)));
 }
 
 /** Whether a renderer failure means the symbol type cannot be used for the text. */
@@ -146,8 +136,11 @@ function isUnusableSymbol(error: unknown): boolean {
   return !message || /^bwipp\./.test(message);
 }
 
-/** Draws the barcode of the record's "BarcodeField" value in the symbol "BarcodeType" names. */
-export function render(record: PerLoadRecord, design: Design): void {
+/**
+ * The barcode's drawing of the record's "BarcodeField" value in the symbol "BarcodeType" names;
+ * undefined when the text is empty (the barcode and every box are hidden, nothing is drawn).
+ */
+export function barcodeDrawing(record: PerLoadRecord, design: Design): SymbolDrawing | undefined {
   if (record.BarcodeType === undefined) throw new Error('BarcodeType is not defined');
   const field = String(record.BarcodeField ?? '');
   const value = record[field];
@@ -157,7 +150,7 @@ export function render(record: PerLoadRecord, design: Design): void {
   if (text === '') {
     hideWhere(design, (o) => o.id === 'Barcode' || o.type === 'rect');
     // Nothing to encode: the symbol canvas keeps its drawing, without a not-supported alert.
-    return;
+    return undefined;
   }
   if (text.length === 13) {
     for (const object of design.objects ?? []) if (object.id === 'barcodepath') object.width = '';
@@ -165,12 +158,26 @@ export function render(record: PerLoadRecord, design: Design): void {
   const options: Record<string, string | boolean | number> = parseOptionText('includetext');
   if (symbol !== 'ean13') options.alttext = text;
   options.inkspread = 0;
-  const failure = drawSymbol(symbol, text, options, 2);
-  if (failure === undefined) return;
+  return { symbol, text, options, scale: 2 };
+}
+
+/**
+ * After the barcode's drawing: one that failed leaves the barcode hidden; a type unusable for the
+ * text also hides its white box, with the not-supported alert. Returns the ids it hid.
+ */
+export function afterBarcode(design: Design, drawing: SymbolDrawing, failure: unknown): string[] {
+  if (failure === undefined) return [];
   hideWhere(design, (o) => o.id === 'Barcode');
-  if (!isUnusableSymbol(failure)) return;
-  window.alert(`${symbol}  barcode type is not supported for "${text}"`);
+  if (!isUnusableSymbol(failure)) return ['Barcode'];
+  window.alert(`${drawing.symbol}  barcode type is not supported for "${drawing.text}"`);
   hideWhere(design, (o) => o.id === 'barcodepath');
+  return ['Barcode', 'barcodepath'];
+}
+
+/** Draws the barcode of the record's "BarcodeField" value in the symbol "BarcodeType" names. */
+export function render(record: PerLoadRecord, design: Design): void {
+  const drawing = barcodeDrawing(record, design);
+  if (drawing) afterBarcode(design, drawing, drawOnSymbolCanvas(drawing));
 }
 
 /** A copy of the symbol canvas as the latest draw left it. */

@@ -1,10 +1,11 @@
 // The designer's worker: the work of an export that can run off the page's thread. It encodes
-// one half of a drawn duplex design as a quality-1 JPEG marked as 300 dpi, and fetches and
-// decodes a recipient's photo.
+// one half of a drawn duplex design as a quality-1 JPEG marked as 300 dpi, fetches and decodes
+// a recipient's photo, and draws a QR code or barcode.
 
 import { fetchDecoded } from './decodePicture';
 import { markBytes300Dpi, toBase64 } from './jpegDensity';
-import type { EncodedHalfReply, WorkerReply, WorkerRequest } from './workerChannel';
+import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbolEncoding';
+import type { DrawnSymbolReply, EncodedHalfReply, WorkerReply, WorkerRequest } from './workerChannel';
 
 // What this script uses of a dedicated worker's scope (the page's type library has no worker types).
 const scope = self as unknown as {
@@ -46,6 +47,22 @@ async function decodePicture(id: number, address: string): Promise<ImageBitmap |
   }
 }
 
+/** A symbol drawn black on white, or how its drawing failed. */
+function drawSymbol(drawing: SymbolDrawing): DrawnSymbolReply {
+  const canvas = new OffscreenCanvas(1, 1);
+  try {
+    encodeSymbol(canvas, drawing);
+    return { picture: canvas.transferToImageBitmap() };
+  } catch (error) {
+    return {
+      failure: {
+        message: String((error as Error | undefined)?.message ?? ''),
+        unknownSymbol: error instanceof UnknownSymbolError,
+      },
+    };
+  }
+}
+
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   try {
@@ -56,6 +73,11 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
       case 'picture': {
         const picture = await decodePicture(request.id, request.address);
         scope.postMessage({ id: request.id, result: picture }, picture ? [picture] : []);
+        break;
+      }
+      case 'symbol': {
+        const drawn = drawSymbol(request.drawing);
+        scope.postMessage({ id: request.id, result: drawn }, 'picture' in drawn ? [drawn.picture] : []);
         break;
       }
       case 'abort':

@@ -1,8 +1,11 @@
 // The page's side of the designer's workers: requests by number, each answered once.
 
+import type { SymbolDrawing } from './symbolEncoding';
+
 export type WorkerRequest =
   | { kind: 'half'; id: number; half: ImageBitmap }
   | { kind: 'picture'; id: number; address: string }
+  | { kind: 'symbol'; id: number; drawing: SymbolDrawing }
   | { kind: 'abort'; id: number; of: number };
 
 /**
@@ -11,6 +14,9 @@ export type WorkerRequest =
  * text as the encoder wrote it.
  */
 export type EncodedHalfReply = { marked: string; encodedHead: string } | { marked: string; encoded: string };
+
+/** A symbol the worker drew, or how its drawing failed. */
+export type DrawnSymbolReply = { picture: ImageBitmap } | { failure: { message: string; unknownSymbol: boolean } };
 
 export type WorkerReply = { id: number; result: unknown } | { id: number; error: string };
 
@@ -29,7 +35,9 @@ export class WorkerChannel {
       const waiting = this.pending.get(reply.id);
       if (!waiting) {
         // Answered after it was given up: nothing waits for it.
-        if ('result' in reply && reply.result instanceof ImageBitmap) reply.result.close();
+        const result = 'result' in reply ? (reply.result as { picture?: unknown } | undefined) : undefined;
+        if (result instanceof ImageBitmap) result.close();
+        else if (result?.picture instanceof ImageBitmap) result.picture.close();
         return;
       }
       this.pending.delete(reply.id);

@@ -5,8 +5,8 @@ import { runDesignerExport } from '../../host/exportRun';
 import { useShell } from '../support/shell';
 import { cardDesign, writeRun } from './export-support';
 
-// The photo is decoded and the duplex halves are encoded in the designer's worker; where its
-// script cannot be had, the page does the same work itself, and the images come out the same.
+// The photo is decoded, the QR code drawn and the duplex halves encoded in the designer's worker;
+// where its script cannot be had, the page does the same work itself, and the images come out the same.
 describe("the export without the designer's worker", () => {
   const fx = useShell();
   let workerMissing = false;
@@ -17,7 +17,10 @@ describe("the export without the designer's worker", () => {
   async function exportDuplex(name: string) {
     fx.device.writePng(`exp/${name}/photo.png`, 30, 30, photoColour);
     const design = cardDesign(160, 80, 'Duplex');
-    (design.objects as unknown[]).push({ type: 'cropzoomimage', id: 'F02', left: 100, top: 20, width: 30, height: 30, src: '', cx: 0, cy: 0, cw: 30, ch: 30 });
+    (design.objects as unknown[]).push(
+      { type: 'cropzoomimage', id: 'F02', left: 100, top: 20, width: 30, height: 30, src: '', cx: 0, cy: 0, cw: 30, ch: 30 },
+      { type: 'image', id: 'QRCode', left: 10, top: 45, width: 30, height: 30, src: '' },
+    );
     const users = [1, 2].map((k) => ({
       IdData: { Sequenceid: k, F01: `Name ${k}`, F02: `../${name}/photo.png` },
       ExportFileName: `u${k}.jpg`,
@@ -29,7 +32,7 @@ describe("the export without the designer's worker", () => {
     return { files: recipients.flatMap((r) => r.files.map((file) => jpeg.decode(readFileSync(file), { useTArray: true }))), lines };
   }
 
-  it('draws the same halves, photo and all, as with the worker', async () => {
+  it('draws the same halves, photo, QR code and all, as with the worker', async () => {
     fx.shell.server.addHandler((req, res) => {
       if (!new URL(req.url ?? '/', 'http://127.0.0.1').pathname.endsWith('/designer/worker.js')) return false;
       workerAsked += 1;
@@ -52,5 +55,9 @@ describe("the export without the designer's worker", () => {
     const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) < 16);
     expect(near(at(20 + 5, 35), [200, 30, 40])).toBe(true);
     expect(near(at(20 + 25, 35), [20, 160, 60])).toBe(true);
+    // The left half holds the QR code: dark and light modules in its box.
+    const left = without.files[1];
+    const box = Array.from({ length: 30 * 30 }, (_, k) => left.data[((45 + Math.floor(k / 30)) * left.width + 10 + (k % 30)) * 4]);
+    expect(box.some((v) => v < 60) && box.some((v) => v > 200)).toBe(true);
   });
 });
