@@ -1,7 +1,7 @@
 // Clipart recolouring onto the hidden work canvases: two-tone (light and dark parts) and tint.
 // Each recolouring waits for its picture (loaded or failed) and draws in call order per canvas.
 
-import { isLoaded, sharedPicture } from './pictures';
+import { loadedSharedPicture } from './pictures';
 import { onSurface } from './surfaces';
 
 /** A colour component as callers pass it: a number, its text, or nothing (counts as 0). */
@@ -90,7 +90,7 @@ function recolourOntoCanvas(
 ): Promise<void> {
   const canvas = clipartCanvas(id);
   // The same clipart is recoloured for every load: its picture is shared.
-  const picture = sharedPicture(src).then((shared) => (isLoaded(shared) ? shared : undefined));
+  const picture = loadedSharedPicture(src);
   return onSurface(canvas, async () => {
     const image = await picture;
     canvas.width = size(width);

@@ -88,6 +88,11 @@ interface AheadSymbol {
   drawn(): boolean;
 }
 
+/** A symbol drawn, with its failure dealt with, already. */
+function drawnAlready(address: string): AheadSymbol {
+  return { address, finish: async () => [], drawn: () => true };
+}
+
 /** The failure a worker reported, as the renderer would have thrown it. */
 function failureOf(reply: DrawnSymbolReply, symbol: string): unknown {
   if ('picture' in reply) return undefined;
@@ -98,7 +103,7 @@ function failureOf(reply: DrawnSymbolReply, symbol: string): unknown {
 function symbolInWorker(kind: SymbolKind, record: PerLoadRecord, doc: WorkingDocument, worker: WorkerChannel): AheadSymbol {
   const drawing = kind === 'qrCode' ? qrCodeDrawing(record, doc) : barcodeDrawing(record, doc);
   // An empty barcode text draws nothing: the slot, hidden, takes the symbol canvas as it is.
-  if (!drawing) return { address: drawnPictureAddress(symbolSnapshot()), finish: async () => [], drawn: () => true };
+  if (!drawing) return drawnAlready(drawnPictureAddress(symbolSnapshot()));
   const picture = document.createElement('canvas');
   picture.width = 1;
   picture.height = 1;
@@ -136,7 +141,7 @@ function symbolsAhead(scheme: 'id' | 'schema', record: IdUserRecord, doc: Workin
     if (symbol && ahead[symbol] === undefined) {
       ahead[symbol] = worker
         ? symbolInWorker(symbol, record, doc, worker)
-        : { address: drawSymbol(symbol, record, doc), finish: async () => [], drawn: () => true };
+        : drawnAlready(drawSymbol(symbol, record, doc));
     }
     if (ahead.qrCode !== undefined && ahead.barcode !== undefined) break;
   }

@@ -2,7 +2,7 @@
 // mask's shape (into the picture `tan`). Both wait for their pictures, and run in call order.
 
 import { snapshotOf } from './canvas/drawnPictures';
-import { decodedPicture, isLoaded, loadPicture, sharedPicture } from './pictures';
+import { decodedPicture, loadedSharedPicture, loadPicture } from './pictures';
 import { whenLoaded } from './preload';
 import { state } from './state';
 import { onSurface } from './surfaces';
@@ -163,7 +163,7 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
   // Both pictures are asked for at once; the photo is decoded off the page's thread.
   const photo = address === undefined ? Promise.resolve(undefined) : takePrefetched(address) ?? decodedPicture(address);
   dropPrefetched();
-  const maskPicture = maskAddress ? sharedPicture(maskAddress).then((p) => (isLoaded(p) ? p : undefined)) : Promise.resolve(undefined);
+  const maskPicture = maskAddress ? loadedSharedPicture(maskAddress) : Promise.resolve(undefined);
   return onSurface(element('myCanvas'), async () => {
     const [picture, maskImage] = await Promise.all([photo, maskPicture]);
     const canvas = element<HTMLCanvasElement>('myCanvas');

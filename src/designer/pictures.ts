@@ -20,8 +20,12 @@ export function isLoaded(picture: { naturalWidth: number; naturalHeight: number 
 }
 
 /** A picture address as a console line shows it (data addresses cut short). */
-function named(address: string): string {
+export function pictureName(address: string): string {
   return address.startsWith('data:') && address.length > 64 ? `${address.slice(0, 48)}...` : address;
+}
+
+function reportTimeOut(address: string, limit: number): void {
+  console.warn(`error : picture "${pictureName(address)}" did not load within ${limit} ms`);
 }
 
 /**
@@ -49,7 +53,7 @@ export function settlePicture(picture: HTMLImageElement, address: string, signal
     const limit = pictureTimeLimitMs();
     const timer = window.setTimeout(() => {
       picture.removeAttribute('src');
-      console.warn(`error : picture "${named(address)}" did not load within ${limit} ms`);
+      reportTimeOut(address, limit);
       settle(false);
     }, limit);
     picture.addEventListener('load', onLoad);
@@ -114,6 +118,12 @@ export function sharedPicture(address: string): Promise<HTMLImageElement> {
   return loading;
 }
 
+/** The shared picture at an address when it has loaded; undefined when it failed. */
+export async function loadedSharedPicture(address: string): Promise<HTMLImageElement | undefined> {
+  const picture = await sharedPicture(address);
+  return isLoaded(picture) ? picture : undefined;
+}
+
 /**
  * A recipient's picture fetched and decoded by the designer's worker (on this thread where there
  * is none), ready to be drawn; undefined when it cannot be read or decoded, or takes longer than
@@ -148,6 +158,6 @@ export async function decodedPicture(address: string): Promise<ImageBitmap | und
     return undefined;
   } finally {
     window.clearTimeout(timer);
-    if (timedOut) console.warn(`error : picture "${named(address)}" did not load within ${limit} ms`);
+    if (timedOut) reportTimeOut(address, limit);
   }
 }

@@ -6,7 +6,7 @@ import { IMAGE_FIELDS } from './documentFields';
 import { documentRecord } from './serialise';
 import { TRANSPARENT_PIXEL } from './transparentPixel';
 import { drawnPicture } from './drawnPictures';
-import { isLoaded, settlePicture, settledPicture, sharedPicture } from '../pictures';
+import { loadedSharedPicture, pictureName, settlePicture, settledPicture } from '../pictures';
 
 export class ZqImage extends FabricImage {
   static override type = 'image';
@@ -60,11 +60,10 @@ async function pictureElement(src: string, crossOrigin: unknown, signal?: AbortS
     picture.src = src;
     if (!(await settlePicture(picture, src, signal))) picture = undefined;
   } else {
-    const shared = await sharedPicture(src);
-    picture = isLoaded(shared) ? shared : undefined;
+    picture = await loadedSharedPicture(src);
   }
   if (picture) return picture;
-  if (src !== TRANSPARENT_PIXEL) console.warn(`error : picture "${src.length > 64 ? `${src.slice(0, 48)}...` : src}" could not be loaded`);
+  if (src !== TRANSPARENT_PIXEL) console.warn(`error : picture "${pictureName(src)}" could not be loaded`);
   transparent ??= await settledPicture(TRANSPARENT_PIXEL);
   return transparent;
 }
