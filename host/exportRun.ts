@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dataUrlBytes } from './output';
 import { HANDOVER_FIELDS, openDesigner, type DesignerQuery } from './designer';
 import type { Shell, ShellPage } from './shell';
-import { isCardApp, isExportCommand } from '../src/designer/webVariant';
+import { isCardApp, isExportCommand } from '../src/designer/export/webVariant';
 
 export interface ExportedRecipient {
   index: number;

@@ -1,6 +1,6 @@
 // The page's bar toggles, loaded right after the toolbar.
 
-import { ToggleNavigationmenu, toggleBars } from './bars';
+import { ToggleNavigationmenu, toggleBars } from './edit/bars';
 
 Object.assign(window, {
   ToggleNavigationmenu,

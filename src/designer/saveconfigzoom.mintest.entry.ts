@@ -1,41 +1,43 @@
 // The designer's editor script: wires the page globals and runs the start-up.
 
-import { noteStartAfterReload } from './autoRun';
-import { setSaveHandler } from './commands';
+import { Cropzoomimage } from './canvas/Cropzoomimage';
+import { loadDocument, serialiseCanvas } from './canvas/fabricAdapter';
+import {
+  CustomJsonSaved, DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData, setSaveHandler,
+} from './edit/commands';
 import {
   LoadUserCanvasForDesign, ReturnDataMappingArray, designModeLoad, getDataJsonContentForDesign,
   getdesignjsonreaderForDesign,
-} from './designMode';
+} from './edit/designMode';
 import {
   EditUserCanvas, OnScrollDiv, RemoveObject, UndoEdit, initKeyboard, objectsetcoords, onKeyDownHandler, resetZoom,
   setBkZoom, zoomOut,
-} from './editView';
-import { setKeyboardInstaller } from './holder';
-import { setDesignModeReader } from './loading';
-import { DesignsaveJsonData, resetforsaveJsonData } from './saveDesign';
-import { CustomJsonSaved, DesignUndoEdit, ProjectBackLinkClick, saveImage, saveJsonData, setReloadCurrent } from './commands';
+} from './edit/editView';
+import { DesignsaveJsonData, resetforsaveJsonData } from './edit/saveDesign';
 import { checkifimagexist, dumpError } from './errorPanel';
-import { ExportNextImage, SetExportImageDetails } from './exportRun';
-import { demo } from './holder';
-import { addCombo, createCombo, getDataJsonContent, getdesignjsonreader, loadDataJson } from './loading';
-import { LoadUserCanvas, lastLoad } from './personalise';
+import { markJpeg300Dpi, replaceAt } from './export/jpegDensity';
+import { splitHalves } from './export/jpegHalves';
+import { RenderUserCanvas, lastExport, setRenderDeps } from './export/renderHandOver';
+import { SetExportImageDetails } from './export/signal';
+import { demo, setKeyboardInstaller } from './holder';
+import { lastLoad } from './personalisation/personalise';
+import { wrapCanvasText } from './personalisation/wrapText';
+import { convertHex, recolorclipart, recolorclipartbw } from './pictures/clipart';
+import { fitPhoto, mask, preparePhoto } from './pictures/photo';
+import { fitPreloadedPictures, preloadimages } from './pictures/preload';
+import { prepassDone, startupPrepass } from './pictures/prepass';
 import { readTextFile } from './placeholders/schemes';
-import { LoadCurrentSequenceData, LoadLastSequenceData, LoadNextSequenceData } from './steps';
-import { prepassDone, startupPrepass } from './prepass';
-import { Cropzoomimage } from './canvas/Cropzoomimage';
-import { convertHex, recolorclipart, recolorclipartbw } from './clipart';
-import { fitPhoto, mask, preparePhoto } from './photo';
-import { fitPreloadedPictures, preloadimages } from './preload';
-import { loadDocument, serialiseCanvas } from './canvas/fabricAdapter';
-import { startDesigner } from './startup';
+import { noteStartAfterReload } from './run/autoRun';
+import { addCombo, createCombo } from './run/loading';
+import {
+  ExportNextImage, LoadCurrentSequenceData, LoadLastSequenceData, LoadNextSequenceData, LoadUserCanvas,
+  getDataJsonContent, getdesignjsonreader, loadDataJson, setDesignModeReader,
+} from './run/sequence';
+import { startDesigner } from './run/startup';
 import { state } from './state';
 import { ConvertZqSvg2ZqJson } from './svg';
+import { setSymbolRenderer } from './symbols/symbols';
 import { getViewport, resizezoomImage } from './viewport';
-import { RenderUserCanvas, lastExport, setRenderDeps } from './renderHandOver';
-import { splitHalves } from './jpegHalves';
-import { markJpeg300Dpi, replaceAt } from './jpegDensity';
-import { setSymbolRenderer } from './symbols';
-import { wrapCanvasText } from './wrapText';
 
 Object.assign(window, {
   demo,
@@ -89,7 +91,6 @@ Object.assign(window, {
 });
 
 setRenderDeps({ saveImage, ExportNextImage, CustomJsonSaved });
-setReloadCurrent(LoadCurrentSequenceData);
 setSaveHandler(resetforsaveJsonData);
 setDesignModeReader(getDataJsonContentForDesign);
 setKeyboardInstaller(initKeyboard);

@@ -2,10 +2,10 @@
 // one half of a drawn duplex design as a quality-1 JPEG marked as 300 dpi, fetches and decodes
 // a recipient's photo, and draws a QR code or barcode.
 
-import { fetchDecoded } from './decodePicture';
-import { markBytes300Dpi, toBase64 } from './jpegDensity';
-import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbolEncoding';
-import type { DrawnSymbolReply, EncodedHalfReply, WorkerReply, WorkerRequest } from './workerChannel';
+import { fetchDecoded } from './pictures/decodePicture';
+import { markBytes300Dpi, toBase64 } from './export/jpegDensity';
+import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbols/symbolEncoding';
+import type { DrawnSymbolReply, EncodedHalfReply, WorkerReply, WorkerRequest } from './export/workerChannel';
 
 // What this script uses of a dedicated worker's scope (the page's type library has no worker types).
 const scope = self as unknown as {

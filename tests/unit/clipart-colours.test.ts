@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colourNumbers, convertHex, rgbOf } from '../../src/designer/clipart';
-import { isNoPhoto } from '../../src/designer/photo';
+import { colourNumbers, convertHex, rgbOf } from '../../src/designer/pictures/clipart';
+import { isNoPhoto } from '../../src/designer/pictures/photo';
 
 describe('clipart colours', () => {
   it.each([

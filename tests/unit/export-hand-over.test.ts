@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { exportPaths, type HandOver } from '../../host/exportRun';
-import { markBytes300Dpi, markJpeg300Dpi, replaceAt } from '../../src/designer/jpegDensity';
-import { actOnReply, EXPORT_COMMANDS } from '../../src/designer/webVariant';
+import { markBytes300Dpi, markJpeg300Dpi, replaceAt } from '../../src/designer/export/jpegDensity';
+import { actOnReply, EXPORT_COMMANDS } from '../../src/designer/export/webVariant';
 
 describe('replaceAt', () => {
   it.each([

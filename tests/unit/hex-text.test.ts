@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { convertHexToString } from '../../src/shared/hexText';
-import { extensionOf } from '../../src/designer/startup';
+import { extensionOf } from '../../src/designer/run/startup';
 import { getParameterByName, getParameterByNamePlain } from '../../src/designer/params';
-import { toolbarSchemeFor } from '../../src/designer/toolbar';
+import { toolbarSchemeFor } from '../../src/designer/edit/toolbar';
 
 describe('convertHexToString', () => {
   it.each([

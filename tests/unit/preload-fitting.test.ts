@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TRANSPARENT_PIXEL } from '../../src/designer/canvas/transparentPixel';
-import { fitPreloadedPictures, type PictureSize } from '../../src/designer/preload';
+import { fitPreloadedPictures, type PictureSize } from '../../src/designer/pictures/preload';
 
 const picture = (naturalWidth: number, naturalHeight: number): PictureSize => ({ naturalWidth, naturalHeight });
 const FAILED = picture(0, 0);

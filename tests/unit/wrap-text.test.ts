@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wrapText, type Measure } from '../../src/designer/wrapText';
+import { wrapText, type Measure } from '../../src/designer/personalisation/wrapText';
 
 // Every character, the blank included, is 10 wide.
 const mono: Measure = (text) => text.length * 10;

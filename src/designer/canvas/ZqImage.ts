@@ -6,7 +6,7 @@ import { IMAGE_FIELDS } from './documentFields';
 import { documentRecord } from './serialise';
 import { TRANSPARENT_PIXEL } from './transparentPixel';
 import { drawnPicture } from './drawnPictures';
-import { loadedSharedPicture, pictureName, settlePicture, settledPicture } from '../pictures';
+import { loadedSharedPicture, pictureName, settlePicture, settledPicture } from '../pictures/pictures';
 
 export class ZqImage extends FabricImage {
   static override type = 'image';

@@ -7,7 +7,9 @@ export function removeObjects(doc: WorkingDocument, indices: readonly number[]):
   indices.forEach((index, removed) => doc.objects.splice(index - removed, 1));
 }
 
+export type CanvasStyle = 'Duplex' | 'Simplex';
+
 /** "Duplex" stays "Duplex"; every other style is "Simplex". */
-export function canvasStyleOf(style: unknown): 'Duplex' | 'Simplex' {
+export function canvasStyleOf(style: unknown): CanvasStyle {
   return style === 'Duplex' ? 'Duplex' : 'Simplex';
 }

@@ -1,7 +1,7 @@
 // The filling walk of the schema scheme: photo slots named by the schema file, boxes coloured by
 // their fill, clipart in the agent's colours, the title slot, and the title and F03 styled.
 
-import { isNoPhoto } from '../photo';
+import { isNoPhoto } from '../pictures/photo';
 import { isColourMarker } from '../placeholders/table';
 import { isPhotoSlot, type Schema } from '../placeholders/schemes';
 import type { FillEffects, FillResult } from './idScheme';

@@ -2,16 +2,16 @@
 // zoom steps, the background re-fit, object removal and the two key handlers.
 
 import type { Canvas, FabricObject } from 'fabric';
-import { ZqImage } from './canvas/ZqImage';
-import { dumpError, messageOf } from './errorPanel';
-import { demo } from './holder';
-import { loadDataJson } from './loading';
-import { toggleLoadingOverlay } from './overlay';
-import { getParameterByNamePlain } from './params';
-import { customJsonPathOf, entryAt, recipientList } from './recipientList';
-import { isCardApp } from './webVariant';
-import { state } from './state';
-import { getViewport, resizezoomImage } from './viewport';
+import { ZqImage } from '../canvas/ZqImage';
+import { dumpError, messageOf } from '../errorPanel';
+import { demo } from '../holder';
+import { loadEntry } from '../run/sequence';
+import { toggleLoadingOverlay } from '../overlay';
+import { getParameterByNamePlain } from '../params';
+import { customJsonPathOf, entryAt, recipientList } from '../run/recipientList';
+import { isCardApp } from '../export/webVariant';
+import { state } from '../state';
+import { getViewport, resizezoomImage } from '../viewport';
 
 /** Zoom-out steps act only above this scale. */
 export const MIN_ZOOM_SCALE = 0.2;
@@ -167,10 +167,9 @@ export function UndoEdit(): void {
     toggleLoadingOverlay();
     const list = recipientList();
     if (!list) throw new Error('there is no recipient list');
-    const entry = entryAt(list, list.selectedIndex);
     // The reload brings the canvas back at design size.
     state.canvasScale = 1;
-    loadDataJson(list.selectedIndex, entry.IsModified, customJsonPathOf(entry), 'Execution');
+    loadEntry(list, list.selectedIndex, 'Execution');
     hide('WorkArea');
     show('imagedata0');
   } catch (error) {

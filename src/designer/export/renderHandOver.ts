@@ -1,19 +1,17 @@
 // What becomes of a rendered design: the on-screen preview, or the export images handed to the shell.
 
 import type { Canvas } from 'fabric';
-import { claimAutoRun } from './autoRun';
-import { dumpError, messageOf } from './errorPanel';
+import { claimAutoRun } from '../run/autoRun';
+import { dumpError, messageOf } from '../errorPanel';
 import { encodeHalves } from './jpegHalves';
-import { SetExportImageDetails } from './exportRun';
-import { demo } from './holder';
+import { demo } from '../holder';
 import { markJpeg300Dpi } from './jpegDensity';
-import { toggleLoadingOverlay } from './overlay';
-import { getParameterByNamePlain } from './params';
-import { navigateToSignal, setField, getField } from './signal';
-import { getViewport, resizezoomImage } from './viewport';
+import { toggleLoadingOverlay } from '../overlay';
+import { getParameterByNamePlain } from '../params';
+import { navigateToSignal, setField, getField, SetExportImageDetails } from './signal';
+import { canvasStyleOf, type CanvasStyle } from '../personalisation/removal';
+import { getViewport, resizezoomImage } from '../viewport';
 import { actOnReply, callPageMethod, isCardApp, isExportCommand, type HostCallbacks } from './webVariant';
-
-export type CanvasStyle = 'Duplex' | 'Simplex';
 
 /** Image format of the render: only the exact texts "JPEG" and "PNG" are read; JPEG otherwise. */
 export function renderFormat(save: string | null): 'jpeg' | 'png' {
@@ -143,7 +141,7 @@ function drawnDesign(canvas: Canvas): HTMLCanvasElement | undefined {
 export function RenderUserCanvas(command: string, canvasStyle: string): void {
   const canvas = demo.canvas;
   if (!canvas) return;
-  const style: CanvasStyle = canvasStyle === 'Duplex' ? 'Duplex' : 'Simplex';
+  const style = canvasStyleOf(canvasStyle);
   canvas.style = style;
   canvas.renderAll();
   canvas.calcOffset();

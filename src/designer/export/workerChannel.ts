@@ -1,6 +1,6 @@
 // The page's side of the designer's workers: requests by number, each answered once.
 
-import type { SymbolDrawing } from './symbolEncoding';
+import type { SymbolDrawing } from '../symbols/symbolEncoding';
 
 export type WorkerRequest =
   | { kind: 'half'; id: number; half: ImageBitmap }

@@ -2,24 +2,24 @@
 // company's own data, caption links add text placeholders, and the shell saves it back.
 
 import type { Canvas } from 'fabric';
-import { loadDocument, type DesignDocument } from './canvas/fabricAdapter';
-import { TRANSPARENT_PIXEL } from './canvas/transparentPixel';
-import { ZqText } from './canvas/ZqText';
+import { loadDocument, type DesignDocument } from '../canvas/fabricAdapter';
+import { TRANSPARENT_PIXEL } from '../canvas/transparentPixel';
+import { ZqText } from '../canvas/ZqText';
 import { fitToView, objectsetcoords } from './editView';
-import { dumpError, messageOf } from './errorPanel';
-import { ExportNextImage } from './exportRun';
-import { demo } from './holder';
-import { addCombo, companyCombos, createCombo, getdesignjsonreader, newLoadRecord } from './loading';
-import { toggleLoadingOverlay } from './overlay';
-import { getParameterByName, getParameterByNamePlain } from './params';
-import { withPrefix } from './personalisation/addresses';
-import { isSet } from './personalisation/values';
+import { dumpError, messageOf } from '../errorPanel';
+import { demo } from '../holder';
+import { addCombo, companyCombos, createCombo, newLoadRecord } from '../run/loading';
+import { ExportNextImage, getdesignjsonreader } from '../run/sequence';
+import { toggleLoadingOverlay } from '../overlay';
+import { getParameterByName, getParameterByNamePlain } from '../params';
+import { withPrefix } from '../personalisation/addresses';
+import { isSet } from '../personalisation/values';
 import {
   fitAtNaturalSize, fitIntoBox, forEachPreloaded, isLoaded, isModifiedFlag, preloadimages, type PictureSize, type PreloadPair, type PreloadedPicture,
-} from './preload';
-import { LIST_ID } from './recipientList';
-import { state, type IdUserRecord } from './state';
-import { convertHexToString } from '../shared/hexText';
+} from '../pictures/preload';
+import { LIST_ID } from '../run/recipientList';
+import { state, type IdUserRecord } from '../state';
+import { convertHexToString } from '../../shared/hexText';
 
 type Json = Record<string, any>;
 

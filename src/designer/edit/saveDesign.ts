@@ -2,21 +2,21 @@
 // design as JSON with its crop-and-zoom photos uncut, and for the shell's save a thumbnail.
 
 import type { Canvas, FabricObject } from 'fabric';
-import { loadDocument, serialiseCanvas, type DesignDocument } from './canvas/fabricAdapter';
-import { round8 } from './canvas/serialise';
+import { loadDocument, serialiseCanvas, type DesignDocument } from '../canvas/fabricAdapter';
+import { round8 } from '../canvas/serialise';
 import { CustomJsonSaved } from './commands';
-import { dumpError, messageOf } from './errorPanel';
-import { ExportNextImage } from './exportRun';
-import { demo } from './holder';
+import { dumpError, messageOf } from '../errorPanel';
+import { ExportNextImage } from '../run/sequence';
+import { demo } from '../holder';
 import { refitBackground, scaleCanvasSize, scaleObjects } from './editView';
-import { toggleLoadingOverlay } from './overlay';
-import { getParameterByNamePlain } from './params';
-import { entryAt, recipientCount, recipientList, type RecipientEntry } from './recipientList';
-import { isCardApp } from './webVariant';
-import { navigateToSignal, setField, getField } from './signal';
-import { state } from './state';
-import { resizezoomImage } from './viewport';
-import { actOnReply, callPageMethod } from './webVariant';
+import { toggleLoadingOverlay } from '../overlay';
+import { getParameterByNamePlain } from '../params';
+import { entryAt, recipientCount, recipientList, type RecipientEntry } from '../run/recipientList';
+import { isCardApp } from '../export/webVariant';
+import { navigateToSignal, setField, getField } from '../export/signal';
+import { state } from '../state';
+import { resizezoomImage } from '../viewport';
+import { actOnReply, callPageMethod } from '../export/webVariant';
 
 /** Side of the thumbnail box of a design without a background picture. */
 export const THUMBNAIL_BOX = 300;

@@ -2,11 +2,11 @@
 // and the fitted photo. Resolves once every picture it started has been drawn (or has failed).
 
 import { colourNumbers, recolorclipart, recolorclipartbw, rgbOf } from './clipart';
-import { dumpError, messageOf } from './errorPanel';
+import { dumpError, messageOf } from '../errorPanel';
 import { whenLoaded } from './preload';
-import { isSet } from './personalisation/values';
+import { isSet } from '../personalisation/values';
 import { fitPhoto } from './photo';
-import { state } from './state';
+import { state } from '../state';
 
 type DesignObject = Record<string, any>;
 

@@ -1,12 +1,12 @@
 // The photo: fitted to cover its box on `myCanvas` (and into the picture `v`), then cut to the
 // mask's shape (into the picture `tan`). Both wait for their pictures, and run in call order.
 
-import { snapshotOf } from './canvas/drawnPictures';
+import { snapshotOf } from '../canvas/drawnPictures';
 import { decodedPicture, loadedSharedPicture, loadPicture } from './pictures';
 import { whenLoaded } from './preload';
-import { state } from './state';
+import { state } from '../state';
 import { onSurface } from './surfaces';
-import { numberOf } from './personalisation/values';
+import { numberOf } from '../personalisation/values';
 
 export interface Box {
   width: number;

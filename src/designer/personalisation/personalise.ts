@@ -1,33 +1,32 @@
 // Personalisation of one recipient's design: the working document is filled by the run's
 // placeholder scheme, its pictures are preloaded and fitted, and it is loaded into the editing
-// canvas, after which the rendered card is shown or exported.
+// canvas, ready to be rendered.
 
 import type { Canvas } from 'fabric';
-import { drawnPictureAddress, forgetDrawnPictures, snapshotOf, withDataAddresses } from './canvas/drawnPictures';
-import { loadDocument } from './canvas/fabricAdapter';
-import { recolorclipart, recolorclipartbw, rgbOf } from './clipart';
-import { dumpError, messageOf } from './errorPanel';
-import { demo } from './holder';
-import { photoBox, preparePhoto } from './photo';
-import { getParameterByNamePlain } from './params';
-import { chooseScheme, isPhotoSlot, readSchema } from './placeholders/schemes';
-import { fillingFor } from './placeholders/table';
-import { fitPreloadedPictures, isModifiedFlag, preloadimages, type PreloadedPicture } from './preload';
-import { placeBackground } from './personalisation/background';
-import { insertBoxes } from './personalisation/boxes';
-import { contactTexts, splitQrList } from './personalisation/contacts';
-import { fillIdScheme, type FillEffects, type FillResult } from './personalisation/idScheme';
-import { clipartModeOf, fillSchemaScheme, takesPreparedClipart, type ClipartEffects } from './personalisation/schemaScheme';
-import { stackOrganisationBlock } from './personalisation/organisationBlock';
-import { canvasStyleOf, removeObjects } from './personalisation/removal';
-import { isSet, type DesignObject, type PerLoadRecord, type WorkingDocument } from './personalisation/values';
-import { RenderUserCanvas } from './renderHandOver';
-import { state, type IdUserRecord } from './state';
+import { drawnPictureAddress, forgetDrawnPictures, snapshotOf, withDataAddresses } from '../canvas/drawnPictures';
+import { loadDocument } from '../canvas/fabricAdapter';
+import { recolorclipart, recolorclipartbw, rgbOf } from '../pictures/clipart';
+import { dumpError, messageOf } from '../errorPanel';
+import { demo } from '../holder';
+import { photoBox, preparePhoto } from '../pictures/photo';
+import { getParameterByNamePlain } from '../params';
+import { chooseScheme, isPhotoSlot, readSchema } from '../placeholders/schemes';
+import { fillingFor } from '../placeholders/table';
+import { fitPreloadedPictures, isModifiedFlag, preloadimages, type PreloadedPicture } from '../pictures/preload';
+import { placeBackground } from './background';
+import { insertBoxes } from './boxes';
+import { contactTexts, splitQrList } from './contacts';
+import { fillIdScheme, type FillEffects, type FillResult } from './idScheme';
+import { clipartModeOf, fillSchemaScheme, takesPreparedClipart, type ClipartEffects } from './schemaScheme';
+import { stackOrganisationBlock } from './organisationBlock';
+import { canvasStyleOf, removeObjects, type CanvasStyle } from './removal';
+import { isSet, type DesignObject, type PerLoadRecord, type WorkingDocument } from './values';
+import { state, type IdUserRecord } from '../state';
 import {
   afterBarcode, afterQrCode, barcodeDrawing, drawOnSymbolCanvas, drawsWithRealRenderer, qrCodeDrawing, qrcoderender, render,
   showOnSymbolCanvas, symbolCanvas, symbolSnapshot, UnknownSymbolError,
-} from './symbols';
-import { designerWorkers, giveUpWorkers, type DrawnSymbolReply, type WorkerChannel } from './workerChannel';
+} from '../symbols/symbols';
+import { designerWorkers, giveUpWorkers, type DrawnSymbolReply, type WorkerChannel } from '../export/workerChannel';
 import { wrapCanvasText } from './wrapText';
 
 const SOURCE = 'LoadUserCanvas()';
@@ -293,7 +292,7 @@ async function fill({ doc, record, modified, hasBoxes, command }: Fill): Promise
   return { ...result, photo: pending, symbols: ahead };
 }
 
-async function personalise(record: IdUserRecord, modifiedflag: string, reply: string, command: string): Promise<void> {
+async function personalise(record: IdUserRecord, modifiedflag: string, reply: string, command: string): Promise<CanvasStyle> {
   const canvas = demo.canvas;
   if (!canvas) throw new Error('the editing canvas does not exist yet');
   const isSvg = state.checkext === 'svg';
@@ -329,21 +328,26 @@ async function personalise(record: IdUserRecord, modifiedflag: string, reply: st
   }
   await finishSymbols(symbols, canvas);
   await photo?.drawn;
-  RenderUserCanvas(command, style);
+  return style;
 }
 
-/** Acts once the design request is complete; every failure is reported and stops the load. */
-export function LoadUserCanvas(
+/**
+ * Fills the recipient's design once its request is complete and loads it into the editing
+ * canvas; resolves with the canvas style to render, or undefined when the request is not complete
+ * or the filling failed (every failure is reported and stops the load).
+ */
+export function fillDesign(
   IduserArray: IdUserRecord,
   modifiedflag: string,
   customjsonpath: string,
   reader: XMLHttpRequest,
   CommandType: string,
-): void {
-  if (reader.readyState !== 4) return;
+): Promise<CanvasStyle | undefined> {
+  if (reader.readyState !== 4) return Promise.resolve(undefined);
   // A copy of the record as the loading run handed it over; the filling changes the record itself.
   lastLoad.call = { record: structuredClone(IduserArray), modifiedflag, customjsonpath, command: CommandType };
-  personalise(IduserArray, modifiedflag, reader.responseText, CommandType).catch((error) =>
-    dumpError(SOURCE, messageOf(error)),
-  );
+  return personalise(IduserArray, modifiedflag, reader.responseText, CommandType).catch((error) => {
+    dumpError(SOURCE, messageOf(error));
+    return undefined;
+  });
 }

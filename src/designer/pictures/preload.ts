@@ -1,10 +1,10 @@
 // Picture preloading, and the fitting of preloaded pictures into a design's objects.
 
-import { TRANSPARENT_PIXEL } from './canvas/transparentPixel';
-import { drawnPicture } from './canvas/drawnPictures';
+import { TRANSPARENT_PIXEL } from '../canvas/transparentPixel';
+import { drawnPicture } from '../canvas/drawnPictures';
 import { isLoaded, settlePicture, sharedPicture } from './pictures';
-import { resizezoomImage } from './viewport';
-import { numberOf } from './personalisation/values';
+import { resizezoomImage } from '../viewport';
+import { numberOf } from '../personalisation/values';
 
 /** What the fitting reads of a preloaded picture; a picture that failed has both sizes 0. */
 export interface PictureSize {

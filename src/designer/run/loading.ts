@@ -1,37 +1,16 @@
-// The loading run: reads the user-data file, the company file and the recipient's design, in this
-// order and anew for every run, resolves one recipient into a fresh per-load record and hands the
-// record and the design on. The first run also builds the hidden recipient list.
+// The loading run's reads: the user-data file, the company file and the recipient's design, in
+// this order and anew for every run. One recipient is resolved into a fresh per-load record; the
+// first run also builds the hidden recipient list. Each read hands its result to the caller.
 
-import { ExportNextImage } from './exportRun';
-import { isDesignModePage } from './designModePage';
-import { dumpError, messageOf } from './errorPanel';
-import { toggleLoadingOverlay } from './overlay';
-import { getParameterByName, getParameterByNamePlain } from './params';
-import { LoadUserCanvas } from './personalise';
-import { isSet } from './personalisation/values';
-import { prefetchPhoto } from './photo';
+import { dumpError, messageOf } from '../errorPanel';
+import { getParameterByName, getParameterByNamePlain } from '../params';
+import { isSet } from '../personalisation/values';
+import { prefetchPhoto } from '../pictures/photo';
 import { LIST_ID } from './recipientList';
-import { state, type IdUserRecord } from './state';
-import { LoadNextSequenceData } from './steps';
-import { convertHexToString } from '../shared/hexText';
+import { state, type IdUserRecord } from '../state';
+import { convertHexToString } from '../../shared/hexText';
 
 type Json = Record<string, any>;
-
-/** Completion of the user-data read on the company design mode's page. */
-export type DesignModeReader = (
-  sequenceid: string | number,
-  modifiedflag: string,
-  customjsonpath: string,
-  reader: XMLHttpRequest,
-) => void;
-
-let designModeReader: DesignModeReader = () =>
-  dumpError('loadDataJson()', 'no reader of the company design mode is installed');
-
-/** Installs the design mode's reader that design-edit pages hand the user-data file to (set by the page script; designMode imports this module). */
-export function setDesignModeReader(reader: DesignModeReader): void {
-  designModeReader = reader;
-}
 
 /** Commands of the query's `CallType` that start the export run at once. */
 const RUN_AT_ONCE = ['Save', 'AutoSave', 'Print', 'ShareWhatsapp', 'ShareDefaultAndroid'];
@@ -81,27 +60,20 @@ function isFirstRun(sequenceid: string | number): boolean {
   return String(sequenceid) === '-1';
 }
 
-/** Starts a run: reads the user-data file and hands it to the page's reader. */
-export function loadDataJson(
-  sequenceid: string | number,
-  modifiedflag: string,
-  customjsonpath: string,
-  CommandType: string | null,
-): void {
-  try {
-    const designMode = isDesignModePage();
-    const dataJsonPath = getParameterByName('dataJsonPath');
-    if (!dataJsonPath) {
-      dumpError('loadDataJson()', 'dataJsonPath not defined.');
-      return;
-    }
-    getAsync(dataJsonPath, (reader) => {
-      if (designMode) designModeReader(sequenceid, modifiedflag, customjsonpath, reader);
-      else getDataJsonContent(sequenceid, modifiedflag, customjsonpath, reader, CommandType);
-    });
-  } catch (error) {
-    dumpError('loadDataJson()', messageOf(error));
+/** Reads the user-data file that the query's `dataJsonPath` names; `done` runs once the request has completed. */
+export function readUserDataFile(done: (reader: XMLHttpRequest) => void): void {
+  const dataJsonPath = getParameterByName('dataJsonPath');
+  if (!dataJsonPath) {
+    dumpError('loadDataJson()', 'dataJsonPath not defined.');
+    return;
   }
+  getAsync(dataJsonPath, done);
+}
+
+/** The export command of the query's `CallType` when it starts the export run at once. */
+export function runAtOnceCommand(): string | undefined {
+  const callType = getParameterByNamePlain('CallType');
+  return callType !== null && RUN_AT_ONCE.includes(callType) ? getParameterByName('CallType') ?? callType : undefined;
 }
 
 /** The per-load record before the company file is read. */
@@ -181,13 +153,16 @@ function applyToolbarCommands(userData: Json): void {
   }
 }
 
-/** Completion of the user-data read: builds the record, reads the company file and goes on. */
-export function getDataJsonContent(
+/**
+ * Completion of the user-data read: builds the record, reads the company file and hands the
+ * record on, with whether this was the first run. Failures, of `done` too, are reported here.
+ */
+export function readRecipient(
   getsequenceid: string | number,
   modifiedflag: string,
   customjsonpath: string,
   reader: XMLHttpRequest,
-  CommandType: string | null,
+  done: (first: boolean, record: IdUserRecord) => void,
 ): void {
   const source = 'getDataJsonContent()';
   try {
@@ -219,7 +194,7 @@ export function getDataJsonContent(
               textOf(userData.OutputJsonPath), textOf(userData.OutputImagePath), '300');
           }
         }
-        afterCompany(first, record, modifiedflag, customjsonpath, CommandType);
+        done(first, record);
       } catch (error) {
         dumpError(source, messageOf(error));
       }
@@ -227,26 +202,6 @@ export function getDataJsonContent(
   } catch (error) {
     dumpError(source, messageOf(error));
   }
-}
-
-function afterCompany(
-  first: boolean,
-  record: IdUserRecord,
-  modifiedflag: string,
-  customjsonpath: string,
-  CommandType: string | null,
-): void {
-  if (!first) {
-    getdesignjsonreader(record, modifiedflag, customjsonpath, CommandType);
-    return;
-  }
-  const callType = getParameterByNamePlain('CallType');
-  if (callType !== null && RUN_AT_ONCE.includes(callType)) {
-    ExportNextImage(0, getParameterByName('CallType') ?? callType);
-    return;
-  }
-  toggleLoadingOverlay();
-  LoadNextSequenceData();
 }
 
 /** Creates the hidden selection list with that name and id inside `fooBar`. */
@@ -280,20 +235,15 @@ export function addCombo(
   list.add(entry);
 }
 
-/** Fetches the record's design and hands it to `LoadUserCanvas`. */
-export function getdesignjsonreader(
-  IduserArray: IdUserRecord,
-  modifiedflag: string,
-  customjsonpath: string,
-  CommandType: string | null,
-): void {
+/** Reads the record's design; failures, of `done` too, are reported here. */
+export function readDesign(IduserArray: IdUserRecord, done: (reader: XMLHttpRequest) => void): void {
   const source = 'getdesignjsonreader()';
   try {
     const designPath = String(IduserArray.DesignJsonPath);
     getAsync(designPath, (reader) => {
       try {
         requireSuccess(reader, designPath);
-        LoadUserCanvas(IduserArray, modifiedflag, customjsonpath, reader, CommandType ?? '');
+        done(reader);
       } catch (error) {
         dumpError(source, messageOf(error));
       }

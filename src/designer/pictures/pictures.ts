@@ -3,7 +3,7 @@
 // mask, frame) is fetched and decoded once for the page's life.
 
 import { fetchDecoded } from './decodePicture';
-import { designerWorkers, giveUpWorkers, WorkerFailure } from './workerChannel';
+import { designerWorkers, giveUpWorkers, WorkerFailure } from '../export/workerChannel';
 
 /** How long a picture may stay pending before it counts as failed. */
 export const PICTURE_TIME_LIMIT_MS = 15_000;

@@ -1,10 +1,10 @@
 // Command entry points of the designer's bars and of the shell.
 
 import { isDesignModePage } from './designModePage';
-import { ExportNextImage } from './exportRun';
-import { getParameterByNamePlain } from './params';
-import { toggleLoadingOverlay } from './overlay';
-import { SIGNAL_ADDRESS, navigateToSignal, setField } from './signal';
+import { ExportNextImage, LoadCurrentSequenceData } from '../run/sequence';
+import { getParameterByNamePlain } from '../params';
+import { toggleLoadingOverlay } from '../overlay';
+import { SIGNAL_ADDRESS, navigateToSignal, setField } from '../export/signal';
 
 type SaveHandler = (command: string) => void;
 let resetForSave: SaveHandler = () => undefined;
@@ -46,12 +46,5 @@ export function DesignUndoEdit(CommandType: string): void {
  */
 export function CustomJsonSaved(_index: number | string): void {
   toggleLoadingOverlay();
-  if (!isDesignModePage()) reloadCurrent();
-}
-
-let reloadCurrent: () => void = () => undefined;
-
-/** Installs the reload of the selected recipient that follows a confirmed save. */
-export function setReloadCurrent(reload: () => void): void {
-  reloadCurrent = reload;
+  if (!isDesignModePage()) LoadCurrentSequenceData();
 }

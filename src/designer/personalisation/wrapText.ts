@@ -1,8 +1,8 @@
 // Breaking a text object's text to its box by measured width.
 
 import type { Canvas } from 'fabric';
-import { ZqText } from './canvas/ZqText';
-import { numberOf } from './personalisation/values';
+import { ZqText } from '../canvas/ZqText';
+import { numberOf } from './values';
 
 export type Measure = (text: string) => number;
 

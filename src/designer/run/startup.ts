@@ -1,16 +1,16 @@
 // Designer start-up: reads the run's files while the editor script loads, prepares the page,
 // and on window load creates the editing canvas and starts the first loading run.
 
-import { applyCanvasDefaults } from './canvas/fabricAdapter';
-import { dumpError, messageOf } from './errorPanel';
-import { demo } from './holder';
-import { toggleLoadingOverlay } from './overlay';
-import { getParameterByName, getParameterByNamePlain } from './params';
-import { resetState, state } from './state';
-import { applyToolbarScheme } from './toolbar';
-import { getViewport } from './viewport';
-import { convertHexToString } from '../shared/hexText';
-import { readTextSync } from '../shared/syncRequest';
+import { applyCanvasDefaults } from '../canvas/fabricAdapter';
+import { dumpError, messageOf } from '../errorPanel';
+import { demo } from '../holder';
+import { toggleLoadingOverlay } from '../overlay';
+import { getParameterByName, getParameterByNamePlain } from '../params';
+import { resetState, state } from '../state';
+import { applyToolbarScheme } from '../edit/toolbar';
+import { getViewport } from '../viewport';
+import { convertHexToString } from '../../shared/hexText';
+import { readTextSync } from '../../shared/syncRequest';
 
 export interface StartupHooks {
   /** Converts an SVG design template into design document JSON text. */

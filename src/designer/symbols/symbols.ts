@@ -1,6 +1,6 @@
 // QR code and barcode placeholders, drawn black on white into the hidden symbol canvas "canvas".
 
-import { snapshotOf } from './canvas/drawnPictures';
+import { snapshotOf } from '../canvas/drawnPictures';
 import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbolEncoding';
 
 export { UnknownSymbolError };
