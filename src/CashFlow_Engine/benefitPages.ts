@@ -1,11 +1,13 @@
 // The plan benefit pages in the container `extraplanbenfit`.
 
 import { setSafeMarkup } from '../cashflow/safeMarkup';
-import { agentBlock, BLUE, dividerImage, pageFrame, pageHeading, styled } from './pageFrame';
+import { agentBlock, BLUE, cornerKeep, dividerImage, pageFrame, pageHeading, styled } from './pageFrame';
 import { benefitPages, carriesDisclaimer } from './benefitText';
 import { agentOf, type Illustration } from './illustration';
 
 const GREY = '#666666';
+/** The section's content box ends this far inside the page's right edge. */
+const SECTION_RIGHT = 18;
 
 export const DISCLAIMER =
   'Insurance is the subject matter of solicitation. All benefits shown in this illustration are indicative; ' +
@@ -31,7 +33,7 @@ export function buildBenefitPages(container: HTMLElement, record: Illustration, 
   const pages = benefitPages(text);
   pages.forEach((page, t) => {
     const frame = pageFrame(doc, `benifitdiv${t}`);
-    const section = styled(doc, 'div', { height: '393px', overflow: 'hidden', padding: '0px 18px 0px 0px' });
+    const section = styled(doc, 'div', { height: '393px', overflow: 'hidden', padding: `0px ${SECTION_RIGHT}px 0px 0px` });
     const content = styled(doc, 'div', { marginLeft: '18px' });
     if (page.kind === 'block') content.append(markupBlock(doc, page.html, {}));
     else {
@@ -42,7 +44,7 @@ export function buildBenefitPages(container: HTMLElement, record: Illustration, 
       }
     }
     if (carriesDisclaimer(t, pages.length)) content.append(...disclaimer(doc));
-    section.append(pageHeading(doc, 'Plan Benefits'), content);
+    section.append(cornerKeep(doc, 0, SECTION_RIGHT), pageHeading(doc, 'Plan Benefits'), content);
     frame.append(section, agentBlock(doc, agentOf(record), 'Prepared By'));
     container.append(frame, dividerImage(doc, dividerAddress));
   });

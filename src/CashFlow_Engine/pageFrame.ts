@@ -6,6 +6,13 @@ import type { Agent } from './illustration';
 
 export const BLUE = '#407dd0';
 export const PAGE_CLASS = 'page';
+export const PAGE_WIDTH = 350;
+/** Legs of the grey corner triangle at the page's top right. */
+export const CORNER = 85;
+/** Room left between a line of text and the corner triangle. */
+export const CORNER_CLEARANCE = 4;
+/** Height of a generated page's heading: 8 px above and 4 px below a 22 px line. */
+export const HEADING_HEIGHT = 34;
 
 type Styles = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -26,14 +33,24 @@ export function pageFrame(doc: Document, id: string): HTMLDivElement {
   frame.className = PAGE_CLASS;
   frame.append(
     styled(doc, 'div', {
-      position: 'absolute', top: '0px', right: '0px', borderTop: '85px solid #cccccc', borderLeft: '85px solid transparent',
+      position: 'absolute', top: '0px', right: '0px', borderTop: `${CORNER}px solid #cccccc`, borderLeft: `${CORNER}px solid transparent`,
     }),
   );
   return frame;
 }
 
 export function pageHeading(doc: Document, text: string): HTMLDivElement {
-  return styled(doc, 'div', { color: BLUE, fontSize: '18px', fontWeight: 'bold', padding: '8px 0px 4px 18px' }, text);
+  return styled(doc, 'div', { color: BLUE, fontSize: '18px', lineHeight: '22px', fontWeight: 'bold', padding: '8px 0px 4px 18px' }, text);
+}
+
+/**
+ * A float for the top of a block whose lines would run under the corner triangle: its shape is
+ * the triangle's part inside the block, moved left by the clearance, so the lines end short of
+ * the triangle. `top` and `right`: the block's content box from the page's top and right edges.
+ */
+export function cornerKeep(doc: Document, top: number, right: number): HTMLDivElement {
+  const size = `${CORNER - top - right + CORNER_CLEARANCE}px`;
+  return styled(doc, 'div', { cssFloat: 'right', width: size, height: size, shapeOutside: 'polygon(0px 0px, 100% 0px, 100% 100%)' });
 }
 
 /** The agent block in the flow: triangle and photo float left, the lines start 180 px in. */

@@ -1,11 +1,19 @@
 // The year-by-year benefit pages, 18 report rows a page, in the container `extratable`.
 
-import { agentBlock, dividerImage, pageFrame, pageHeading, styled } from './pageFrame';
+import { agentBlock, CORNER, dividerImage, HEADING_HEIGHT, PAGE_WIDTH, pageFrame, pageHeading, styled } from './pageFrame';
 import { agentOf, reportRows, shown, type Illustration, type ReportRow } from './illustration';
 import { tablePages } from './tablePaging';
 
 const COLUMNS = ['Year', 'Age', 'Normal Risk Cover', 'Accidental Risk Cover', 'Premium', 'Returns'];
 const BLUE_CELL = { color: '#ffffff', backgroundColor: '#407dd0' };
+const TABLE_LEFT = 18;
+const TABLE_WIDTH = 0.9 * PAGE_WIDTH;
+/**
+ * The table's right edge is 17 px inside the page's, where the corner triangle reaches 68 px
+ * down: the table starts below that (a pixel more for its outer border), so that its head row
+ * and column names stay clear of the triangle however they wrap.
+ */
+const TABLE_TOP = CORNER - (PAGE_WIDTH - TABLE_LEFT - TABLE_WIDTH) + 1;
 
 function cell(doc: Document, tag: 'td' | 'th', text: string, styles: Record<string, string> = {}, span = 1): HTMLTableCellElement {
   const element = styled(doc, tag, { border: '1px solid #ccc', ...styles }, text);
@@ -18,7 +26,9 @@ function rowValues(row: ReportRow): string[] {
 }
 
 function table(doc: Document, record: Illustration, rows: ReportRow[], index: number, withTotal: boolean): HTMLTableElement {
-  const element = styled(doc, 'table', { width: '90%', marginLeft: '18px', textAlign: 'center', borderCollapse: 'collapse' });
+  const element = styled(doc, 'table', {
+    width: '90%', marginLeft: `${TABLE_LEFT}px`, marginTop: `${TABLE_TOP - HEADING_HEIGHT}px`, textAlign: 'center', borderCollapse: 'collapse',
+  });
   element.id = `report_table${index}`;
   const body = doc.createElement('tbody');
   const head = doc.createElement('tr');

@@ -142,7 +142,7 @@ describe('cover plan pages', () => {
     );
     const page = await open({ Path: fx.illustration('items.json', 3) });
     const items = await page.page.evaluate(() => {
-      const content = document.querySelector('#benifitdiv0 > div > div:nth-child(2)')!;
+      const content = document.querySelector('#benifitdiv0 > div > div:last-child')!;
       return {
         blocks: Array.from(content.children).slice(0, 4).map((c) => [(c as HTMLElement).style.fontWeight, c.innerHTML]),
         hit: (window as any).hit,
