@@ -1,6 +1,7 @@
 // `npm start -- coverplan` and `npm start -- reminder`: the cover plan shares its pages as images and
 // sends its e-mail document, or the reminder image page renders a form, on the sample data in
-// samples/cashflow through the stand-in shell; the results go under out/.
+// samples/cashflow through the stand-in shell; the results go under out/. The e-mail document is
+// stored as a copy that opens from the file system, its pictures in a folder beside it.
 //   coverplan [--illustration <file below device/>] [--content-server <address>] [--no-email] [--out <folder>]
 //   reminder  [--form <file below device/>] [--out <folder>]   (no --form: every device/reminder-*.json)
 
@@ -37,7 +38,8 @@ async function coverPlan(shell: Shell, values: Record<string, string | boolean |
   console.log(`cover plan of ${path}: shared ${images.length} pages in ${ms} ms (${Math.round(ms / Math.max(1, images.length))} ms a page)`);
   if (!values['no-email']) {
     const email = await session.email();
-    console.log(`e-mail document: ${shown(email.file)}, ${email.document.length} characters`);
+    console.log(`e-mail document (${email.document.length} characters as handed over): ${shown(email.file)}, its ${email.pictures.length} pictures in ${shown(email.folder)}/`);
+    for (const address of email.kept) console.log(`  picture left at its address: ${address}`);
   }
   for (const failure of session.failures) console.log(`shell: ${failure}`);
   return pageProblems(session.page) + session.failures.length ? 1 : 0;

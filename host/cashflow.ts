@@ -7,8 +7,9 @@
 // takes the frame's navigations from the browser as they are asked for.
 
 import { promises as fs } from 'node:fs';
-import { extname } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
+import { copyWithPictures, type StoredPicture } from './emailCopy';
 import { dataUrlBytes } from './output';
 import { CONTENT_TYPES, fileInside, type RequestHandler } from './server';
 import type { OpenOptions, Shell, ShellPage, Signal, SignalRule } from './shell';
@@ -104,8 +105,15 @@ export interface StoredImage {
 }
 
 export interface StoredEmail {
+  /** The stored copy: the document with the pictures it names on the stand-in's server beside it. */
   file: string;
+  /** The document as the page handed it over. */
   document: string;
+  /** The folder beside the copy that holds its pictures ("email-1_files"). */
+  folder: string;
+  pictures: StoredPicture[];
+  /** Picture addresses the copy keeps as they stand (not on the stand-in's server, or not found there). */
+  kept: string[];
 }
 
 export interface CoverPlanOptions extends OpenOptions {
@@ -125,6 +133,7 @@ export class CoverPlanSession {
   readonly emails: StoredEmail[] = [];
   /** Errors met while handling a signal (storing or calling back). */
   readonly failures: string[] = [];
+  private emailsTaken = 0;
 
   constructor(
     readonly page: ShellPage,
@@ -150,8 +159,16 @@ export class CoverPlanSession {
         page.pushSignal({ rule: SHARE_RULE, url: new URL(frameAddress) });
         if (signal.num !== -1 && this.options.autoContinue !== false) await page.call('getimage', signal.num);
       } else {
-        const file = page.shell.writeOutput(this.out(`email-${this.emails.length + 1}.html`), signal.document);
-        this.emails.push({ file, document: signal.document });
+        const name = `email-${++this.emailsTaken}`;
+        const copy = await copyWithPictures(signal.document, {
+          base: page.page.url(),
+          origin: page.shell.origin,
+          folder: `${name}_files`,
+          write: (relative, bytes) => page.shell.writeOutput(this.out(relative), bytes),
+        });
+        const file = page.shell.writeOutput(this.out(`${name}.html`), copy.html);
+        const folder = join(dirname(file), `${name}_files`);
+        this.emails.push({ file, document: signal.document, folder, pictures: copy.pictures, kept: copy.kept });
         page.pushSignal({ rule: EMAIL_RULE, url: new URL(frameAddress) });
       }
     } catch (error) {
