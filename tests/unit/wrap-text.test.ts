@@ -4,6 +4,25 @@ import { wrapText, type Measure } from '../../src/designer/personalisation/wrapT
 // Every character, the blank included, is 10 wide.
 const mono: Measure = (text) => text.length * 10;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const letters = (text: string) => Array.from(graphemes.segment(text), (part) => part.segment);
+
+// Every grapheme cluster, the blank included, is 10 wide.
+const perLetter: Measure = (text) => letters(text).length * 10;
+
+/**
+ * Widths as a shaping font gives them, by grapheme cluster: an emoji sequence or flag is one wide
+ * glyph, a cluster of several code points (a conjunct, a letter with its marks) is wider than a
+ * plain letter.
+ */
+const shaped: Measure = (text) =>
+  letters(text).reduce((sum, letter) => {
+    if (letter === ' ') return sum + 4;
+    if (letter === '-') return sum + 5;
+    if (/\p{Extended_Pictographic}|\p{Regional_Indicator}/u.test(letter)) return sum + 20;
+    return sum + 8 + 2 * ([...letter].length - 1);
+  }, 0);
+
 describe('wrapText', () => {
   it.each([
     ['fits on one line', 'Hi there', 200, undefined, 'Hi there'],
@@ -40,4 +59,45 @@ describe('wrapText', () => {
     const out = wrapText(text, mono, { width, lineHeight: 10 });
     expect(out.replace(/[-\n ]/g, '')).toBe(text.replace(/ /g, ''));
   });
+
+  describe('counts letters as grapheme clusters', () => {
+    it.each([
+      ['a Devanagari word is hyphenated between conjuncts', 'क्षतिपूर्ति', 45, undefined, 'क्षति-\nपूर्ति'],
+      ['emoji sequences and flags stay whole', '👨‍👩‍👧‍👦🇮🇳🇬🇧👍🏾', 35, undefined, '👨‍👩‍👧‍👦-\n🇮🇳-\n🇬🇧👍🏾'],
+      ['the cut with "..." takes the last two letters, an emoji whole', 'aaaa bbbb c😀d eeee', 55, 30, 'aaaa\nbbbb\nc...'],
+      ['the cut with "..." takes a conjunct whole', 'aaaa bbbb नमस्ते eeee', 55, 30, 'aaaa\nbbbb\nन...'],
+    ])('%s', (_what, text, width, height, expected) => {
+      expect(wrapText(text, perLetter, { width, lineHeight: 10, height })).toBe(expected);
+    });
+
+    const texts = [
+      ['a long Devanagari word', 'क्षतिपूर्तिप्रमाणपत्र'],
+      ['a Tamil word', 'காப்பீட்டுத்திட்டங்கள்'],
+      ['a Bengali word', 'স্বাস্থ্যবিমাপরিকল্পনা'],
+      ['emoji: families joined by ZWJ, a skin tone, flags, a variation selector', '👨‍👩‍👧‍👦👩🏽‍💻🇮🇳🇬🇧👍🏾❤️🎉👨‍👨‍👦'],
+      ['a greeting in Devanagari with an emoji', 'श्री राजेश कुमार 🙏🏽 आपका हार्दिक स्वागत'],
+      ['a name with decomposed accents', 'Conceic\u0327a\u0303o Gonc\u0327alves'],
+      ['Latin letters', 'abcdefghijkl mnop qr'],
+    ];
+    const widths = [12, 20, 27, 33, 40, 47, 55, 64, 80, 100, 150];
+    const cases = texts.flatMap(([what, text]) => widths.map((width) => [what, width, text] as const));
+
+    it.each(cases)('%s in a box %d wide', (_what, width, text) => {
+      const out = wrapText(text, shaped, { width, lineHeight: 10 });
+      const lines = out.split('\n');
+      // No line begins inside a cluster, and no surrogate is left without its pair.
+      for (const line of lines) expect(line).not.toMatch(/^[\p{M}\u200D\p{Emoji_Modifier}]/u);
+      expect(out).not.toMatch(/\p{Cs}/u);
+      // Every code point is kept, in order: the lines without the wrap's hyphens give back the text.
+      expect(out.replace(/-\n/g, '').replace(/\n/g, ' ')).toBe(text);
+      // Each line holds whole letters of the text.
+      const unhyphenated = lines.map((line) => line.replace(/-$/, ''));
+      expect(unhyphenated.flatMap(letters).filter((l) => l !== ' ')).toEqual(letters(text).filter((l) => l !== ' '));
+      // Each line fits the box, unless it holds one letter that alone is too wide for it.
+      for (const line of unhyphenated) {
+        if (letters(line).length > 1) expect(shaped(`${line}-`)).toBeLessThan(width + 5);
+      }
+    });
+  });
 });
+

@@ -6,6 +6,21 @@ import { numberOf } from './values';
 
 export type Measure = (text: string) => number;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The letters of a text as the wrap counts them: grapheme clusters, so that a cut never parts a
+ * base letter from its marks, a conjunct, a surrogate pair or an emoji sequence.
+ */
+function letters(text: string): string[] {
+  return Array.from(graphemes.segment(text), (part) => part.segment);
+}
+
+/** The text without its last `count` letters. */
+function withoutLastLetters(text: string, count: number): string {
+  return letters(text).slice(0, -count).join('');
+}
+
 export interface WrapBox {
   width: number;
   /** Height of one line of the text; used with `height`. */
@@ -49,7 +64,8 @@ export function wrapText(text: string, measure: Measure, box: WrapBox): string {
     if (measure(`${line} ${word}`) < box.width) {
       line = line === '' ? word : `${line} ${word}`;
       if (limit > 0 && closed * box.lineHeight > limit) {
-        output = `${output.slice(0, -3)}...\n`;
+        // The closed lines end in a line break; the last of them gives up two letters.
+        output = `${withoutLastLetters(output.slice(0, -1), 2)}...\n`;
         line = '';
         break;
       }
@@ -62,16 +78,21 @@ export function wrapText(text: string, measure: Measure, box: WrapBox): string {
         i += 1;
         continue;
       }
+      const parts = letters(word);
       let k = 1;
-      while (k <= word.length && measure(`${word.slice(0, k)}-`) < box.width) k += 1;
+      let head = parts[0];
+      while (k <= parts.length && measure(`${head}-`) < box.width) {
+        head += parts[k] ?? '';
+        k += 1;
+      }
       // At least one letter goes on each hyphenated line, so the walk always moves on.
       const keep = Math.max(k - 2, 1);
-      if (k > word.length || keep >= word.length) {
+      if (k > parts.length || keep >= parts.length) {
         line = word;
         i += 1;
       } else {
-        line = `${word.slice(0, keep)}-`;
-        words[i] = word.slice(keep);
+        line = `${parts.slice(0, keep).join('')}-`;
+        words[i] = parts.slice(keep).join('');
       }
     }
     closeLine();
