@@ -1,9 +1,26 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellPage } from '../../host/shell';
 import { useShell } from '../support/shell';
-import { openRun, recipient, writeRun, type Json } from './personalise-support';
+import { company, enterEditView, openEditor, writeRun as writeEditRun } from './edit-support';
+import { byId, openRun, recipient, writeRun, type Json } from './personalise-support';
 
 const FONT = { fontFamily: 'monospace', fontSize: 20 };
+
+/**
+ * Lines of a wrapped text that begin inside a letter (with a combining mark, a joiner, a skin tone
+ * or half of a surrogate pair), and the replacement characters that a broken surrogate pair turns into.
+ */
+function brokenLetters(text: string): string[] {
+  const starts = text.split('\n').filter((line) => /^[\p{M}\u200D\p{Emoji_Modifier}\p{Cs}]/u.test(line));
+  return [...starts, ...(text.match(/\uFFFD/g) ?? [])];
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const letters = (text: string) => Array.from(graphemes.segment(text), (part) => part.segment).filter((letter) => letter !== ' ');
+
+/** The letters (grapheme clusters) of each wrapped line without the wrap's hyphen, in order. */
+const lineLetters = (wrapped: string) => wrapped.split('\n').flatMap((line) => letters(line.replace(/-$/, '')));
 
 describe('wrapCanvasText on the editing canvas', () => {
   const fx = useShell();
@@ -83,5 +100,76 @@ describe('wrapCanvasText on the editing canvas', () => {
     // The alignment of the input is not carried over.
     expect(result.textAlign).not.toBe('right');
     expect(result.height).toBeGreaterThan(2.5 * line);
+  });
+
+  // Box widths as parts of the word's own measured width.
+  const PARTS = [0.12, 0.18, 0.25, 0.33, 0.45, 0.6, 0.8];
+
+  it.each([
+    ['a long Devanagari word', 'क्षतिपूर्तिप्रमाणपत्र', 'Noto Sans Devanagari'],
+    ['a Tamil word', 'காப்பீட்டுத்திட்டங்கள்', 'Noto Sans Tamil'],
+    ['a Bengali word', 'স্বাস্থ্যবিমাপরিকল্পনা', 'Noto Sans Bengali'],
+    ['an emoji run with joined families and flags', '👨‍👩‍👧‍👦👩🏽‍💻🇮🇳🇬🇧👍🏾❤️🎉👨‍👨‍👦', 'Noto Color Emoji'],
+  ])('%s, measured in its font, is cut between its letters in every box', async (_what, word, fontFamily) => {
+    const wrapped = await page.page.evaluate(([text, family, parts]) => {
+      const w = window as any;
+      const measuring = document.createElement('canvas').getContext('2d')!;
+      measuring.font = `24px ${family}`;
+      const full = measuring.measureText(text).width;
+      return parts.map((part) => {
+        const box = full * part;
+        const out: string = w.zqDesigner.wrapCanvasText({ text, fontFamily: family, fontSize: 24 }, w.demo.canvas, box).text;
+        const widths = out.split('\n').map((l) => measuring.measureText(l).width);
+        return { text: out, wellFormed: !/\p{Cs}/u.test(out), box, widths };
+      });
+    }, [word, fontFamily, PARTS] as const);
+    for (const { text, wellFormed, box, widths } of wrapped) {
+      expect(wellFormed).toBe(true);
+      expect(brokenLetters(text)).toEqual([]);
+      expect(text.replace(/-\n/g, '')).toBe(word);
+      expect(lineLetters(text)).toEqual(letters(word));
+      // Each line fits its box, unless it holds one letter that alone is too wide for it.
+      text.split('\n').forEach((l, k) => {
+        if (letters(l.replace(/-$/, '')).length > 1) expect(widths[k]).toBeLessThan(box);
+      });
+    }
+    // The narrowest box does break the word.
+    expect(wrapped[0].text.split('\n').length).toBeGreaterThan(2);
+  });
+});
+
+describe('a web site in Devanagari or emoji on the card and in the saved design', () => {
+  const fx = useShell();
+  let runs = 0;
+
+  // [what, web site, font family, box width]
+  it.each([
+    ['Devanagari', 'www.क्षतिपूर्तिप्रमाणपत्र.भारत', 'Noto Sans Devanagari', 100],
+    ['emoji', '👨‍👩‍👧‍👦👩🏽‍💻🇮🇳👍🏾🎉👨‍👨‍👦.ws', 'Noto Color Emoji', 90],
+  ])('%s', async (_what, site, fontFamily, width) => {
+    const dir = `site/${runs++}`;
+    const object = { type: 'i-text', id: 'Organization-Website', text: '', left: 10, top: 10, width, height: 0, fontFamily, fontSize: 16, fill: '#000000' };
+    const design = { width: 300, height: 300, style: 'Single', background: '#ffffff', objects: [object] };
+    const { page, saves } = await openEditor(fx, writeEditRun(fx, dir, { design, company: { ...company, 'Organization-Website': site } }));
+    try {
+      const shown = await page.page.evaluate(() => {
+        const text: string = (window as any).demo.canvas.getObjects().find((o: any) => o.id === 'Organization-Website').text;
+        return { text, wellFormed: !/\p{Cs}/u.test(text) };
+      });
+      expect(shown.wellFormed).toBe(true);
+      expect(brokenLetters(shown.text)).toEqual([]);
+      expect(shown.text.split('\n').length).toBeGreaterThan(1);
+      expect(shown.text.replace(/-\n/g, '')).toBe(site);
+      expect(lineLetters(shown.text)).toEqual(letters(site));
+
+      await enterEditView(page);
+      await page.page.click('#EditingBar a:text-is("Done")');
+      const saved = await saves.next();
+      const stored: string = byId(JSON.parse(readFileSync(saved.files[0], 'utf8')))['Organization-Website'].text;
+      expect(brokenLetters(stored)).toEqual([]);
+      expect(stored).toBe(shown.text);
+    } finally {
+      await page.close();
+    }
   });
 });
