@@ -40,7 +40,9 @@ describe('descriptions', () => {
   it.each([
     ['tags removed', '<p>Fresh</p> fruit', undefined, 'Fresh fruit'],
     ['cut after the tags are removed', `<b>${'a'.repeat(200)}</b>`, 160, 'a'.repeat(160)],
-    ['cut by UTF-16 code units', '😀😀x', 3, '😀\ud83d'],
+    ['cut by UTF-16 code units', 'a😀x', 3, 'a😀'],
+    ['a character whose pair the cut would split is left out whole', '😀😀x', 3, '😀'],
+    ['a flag cut between its two letters keeps its first', '🇮🇳🇮🇳', 6, '🇮🇳🇮'],
     ['character references that stay read as characters', 'Tea &amp; biscuits', undefined, 'Tea & biscuits'],
     ['escaped markup stays text', '&lt;script&gt;alert(1)&lt;/script&gt;', undefined, '<script>alert(1)</script>'],
     ['a "<" with no later ">" stays', 'a < b', undefined, 'a < b'],
@@ -62,6 +64,7 @@ describe('descriptions', () => {
     ['a break that the cut would split is left out whole', 'abc\ndef', 5, 'abc'],
     ['a break that just fits stays', 'abc\ndef', 7, 'abc<br>'],
     ['a cut inside the text after a break', 'abc\ndef', 8, 'abc<br>d'],
+    ['an emoji that the cut would split is left out whole', 'ab\n😀', 7, 'ab<br>'],
   ])('%s', (_, note, length, shown) => {
     expect(longNoteMarkup(note, length)).toBe(shown);
   });

@@ -7,9 +7,23 @@ import { escapeMarkup } from '../../leaflet/tokens';
 import { htmlText, sanitiseHtml } from '../../pages/sanitiseHtml';
 import { htmlToString } from '../launcherExtras';
 
-/** The first `length` UTF-16 code units of a text. */
+/**
+ * The first `length` UTF-16 code units of a text; a character whose surrogate pair the cut would
+ * split is left out whole, so no half of it shows as a broken character.
+ */
 export function cut(text: string, length?: number): string {
-  return length === undefined ? text : text.slice(0, length);
+  if (length === undefined) return text;
+  const end = Math.max(0, length);
+  const splitsPair = end > 0 && end < text.length && isHighSurrogate(text.charCodeAt(end - 1)) && isLowSurrogate(text.charCodeAt(end));
+  return text.slice(0, splitsPair ? end - 1 : end);
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
 /**
@@ -37,7 +51,7 @@ export function longNoteMarkup(text: string, length: number): string {
       parts.push(BREAK);
       left -= BREAK.length;
     }
-    const piece = lines[i].slice(0, left);
+    const piece = cut(lines[i], left);
     parts.push(escapeMarkup(piece));
     left -= piece.length;
   }
