@@ -2,7 +2,7 @@
 // one half of a drawn duplex design as a quality-1 JPEG marked as 300 dpi, fetches and decodes
 // a recipient's photo, and draws a QR code or barcode.
 
-import { fetchDecoded } from './pictures/decodePicture';
+import { fetchDecoded, type FetchedPicture } from './pictures/decodePicture';
 import { markBytes300Dpi, toBase64 } from './export/jpegDensity';
 import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbols/symbolEncoding';
 import type { DrawnSymbolReply, EncodedHalfReply, WorkerReply, WorkerRequest } from './export/workerChannel';
@@ -36,8 +36,8 @@ async function encodeHalf(half: ImageBitmap): Promise<EncodedHalfReply> {
   return inPlace ? { marked, encodedHead: head } : { marked, encoded: JPEG_PREFIX + toBase64(unmarked) };
 }
 
-/** The picture at an address, decoded; undefined when it cannot be read or decoded. */
-async function decodePicture(id: number, address: string): Promise<ImageBitmap | undefined> {
+/** The picture at an address, decoded, or the file where it cannot be decoded here; undefined when it cannot be read. */
+async function decodePicture(id: number, address: string): Promise<FetchedPicture | undefined> {
   const abort = new AbortController();
   fetches.set(id, abort);
   try {
@@ -72,7 +72,7 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
         break;
       case 'picture': {
         const picture = await decodePicture(request.id, request.address);
-        scope.postMessage({ id: request.id, result: picture }, picture ? [picture] : []);
+        scope.postMessage({ id: request.id, result: picture }, picture instanceof ImageBitmap ? [picture] : []);
         break;
       }
       case 'symbol': {

@@ -6,7 +6,7 @@ import { IMAGE_FIELDS } from './documentFields';
 import { documentRecord } from './serialise';
 import { TRANSPARENT_PIXEL } from './transparentPixel';
 import { drawnPicture } from './drawnPictures';
-import { loadedSharedPicture, pictureName, settlePicture, settledPicture } from '../pictures/pictures';
+import { loadedSharedPicture, reportFailure, settlePicture, settledPicture } from '../pictures/pictures';
 
 export class ZqImage extends FabricImage {
   static override type = 'image';
@@ -63,7 +63,7 @@ async function pictureElement(src: string, crossOrigin: unknown, signal?: AbortS
     picture = await loadedSharedPicture(src);
   }
   if (picture) return picture;
-  if (src !== TRANSPARENT_PIXEL) console.warn(`error : picture "${pictureName(src)}" could not be loaded`);
+  if (src !== TRANSPARENT_PIXEL) reportFailure(src);
   transparent ??= await settledPicture(TRANSPARENT_PIXEL);
   return transparent;
 }

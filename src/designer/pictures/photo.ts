@@ -2,7 +2,7 @@
 // mask's shape (into the picture `tan`). Both wait for their pictures, and run in call order.
 
 import { snapshotOf } from '../canvas/drawnPictures';
-import { decodedPicture, loadedSharedPicture, loadPicture } from './pictures';
+import { decodedPicture, decodedSize, loadedSharedPicture, loadPicture, releaseDecoded, type DecodedPicture } from './pictures';
 import { whenLoaded } from './preload';
 import { state } from '../state';
 import { onSurface } from './surfaces';
@@ -94,7 +94,7 @@ function photoAddress(path: unknown, prefix: unknown): string | undefined {
 }
 
 /** A photo asked for ahead of its load. */
-let prefetched: { address: string; picture: Promise<ImageBitmap | undefined> } | undefined;
+let prefetched: { address: string; picture: Promise<DecodedPicture | undefined> } | undefined;
 
 /**
  * Starts fetching and decoding a recipient's photo (the path below `prefix`) as soon as the
@@ -107,7 +107,7 @@ export function prefetchPhoto(path: unknown, prefix: unknown): void {
   if (address !== undefined) prefetched = { address, picture: decodedPicture(address) };
 }
 
-function takePrefetched(address: string): Promise<ImageBitmap | undefined> | undefined {
+function takePrefetched(address: string): Promise<DecodedPicture | undefined> | undefined {
   if (prefetched?.address !== address) return undefined;
   const { picture } = prefetched;
   prefetched = undefined;
@@ -116,7 +116,7 @@ function takePrefetched(address: string): Promise<ImageBitmap | undefined> | und
 
 /** A photo asked for ahead that no load took is let go. */
 function dropPrefetched(): void {
-  void prefetched?.picture.then((picture) => picture?.close());
+  void prefetched?.picture.then(releaseDecoded);
   prefetched = undefined;
 }
 
@@ -160,7 +160,7 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
   if (!box) return Promise.reject(new Error('the design has no photo placeholder F02'));
   const maskAddress = 'maskAddress' in options ? options.maskAddress : state.maskname;
   const address = photoAddress(path, options.prefix);
-  // Both pictures are asked for at once; the photo is decoded off the page's thread.
+  // Both pictures are asked for at once; the photo is decoded off the page's thread where it can be.
   const photo = address === undefined ? Promise.resolve(undefined) : takePrefetched(address) ?? decodedPicture(address);
   dropPrefetched();
   const maskPicture = maskAddress ? loadedSharedPicture(maskAddress) : Promise.resolve(undefined);
@@ -171,9 +171,10 @@ export function preparePhoto(path: unknown, options: PhotoOptions = {}): Promise
     canvas.height = box.height;
     const context = canvas.getContext('2d')!;
     if (picture) {
-      const at = coverFit(box, picture.width, picture.height);
+      const size = decodedSize(picture);
+      const at = coverFit(box, size.width, size.height);
       context.drawImage(picture, at.x, at.y, at.width, at.height);
-      picture.close();
+      releaseDecoded(picture);
     }
     context.globalCompositeOperation = 'destination-in';
     if (maskImage) context.drawImage(maskImage, 0, 0, box.width, box.height);

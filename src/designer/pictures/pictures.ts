@@ -2,7 +2,7 @@
 // picture that recurs from one recipient to the next (background, logo, signature, clipart,
 // mask, frame) is fetched and decoded once for the page's life.
 
-import { fetchDecoded } from './decodePicture';
+import { fetchDecoded, type FetchedPicture } from './decodePicture';
 import { designerWorkers, giveUpWorkers, WorkerFailure } from '../export/workerChannel';
 
 /** How long a picture may stay pending before it counts as failed. */
@@ -26,6 +26,11 @@ export function pictureName(address: string): string {
 
 function reportTimeOut(address: string, limit: number): void {
   console.warn(`error : picture "${pictureName(address)}" did not load within ${limit} ms`);
+}
+
+/** Names a picture that could not be read or decoded on the console. */
+export function reportFailure(address: string): void {
+  console.warn(`error : picture "${pictureName(address)}" could not be loaded`);
 }
 
 /**
@@ -124,12 +129,44 @@ export async function loadedSharedPicture(address: string): Promise<HTMLImageEle
   return isLoaded(picture) ? picture : undefined;
 }
 
+/** A decoded picture ready to be drawn: a bitmap, or a picture element where the bitmap decoder refused the file. */
+export type DecodedPicture = ImageBitmap | HTMLImageElement;
+
+/** A decoded picture's size in pixels, as it is drawn. */
+export function decodedSize(picture: DecodedPicture): { width: number; height: number } {
+  return picture instanceof HTMLImageElement
+    ? { width: picture.naturalWidth, height: picture.naturalHeight }
+    : { width: picture.width, height: picture.height };
+}
+
+/** Lets a decoded picture go: a bitmap's pixels are freed at once. */
+export function releaseDecoded(picture: DecodedPicture | undefined): void {
+  if (picture instanceof ImageBitmap) picture.close();
+}
+
+/**
+ * A file that the bitmap decoder refused, decoded by a picture element as the page shows it: an
+ * SVG drawing at its own size, the rows of a JPEG cut short that arrived, a progressive JPEG cut
+ * short at the detail that arrived. Undefined when the element cannot decode it either.
+ */
+async function elementDecoded(file: Blob, signal: AbortSignal): Promise<HTMLImageElement | undefined> {
+  const address = URL.createObjectURL(file);
+  try {
+    const picture = await loadPicture(address, signal);
+    await picture?.decode().catch(() => undefined);
+    return picture;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
 /**
  * A recipient's picture fetched and decoded by the designer's worker (on this thread where there
- * is none), ready to be drawn; undefined when it cannot be read or decoded, or takes longer than
- * the time limit (named on the console).
+ * is none), ready to be drawn; a file that the bitmap decoder refuses is decoded by a picture
+ * element on this thread. Undefined when the picture cannot be read or decoded (named on the
+ * console), or takes longer than the time limit (named too).
  */
-export async function decodedPicture(address: string): Promise<ImageBitmap | undefined> {
+export async function decodedPicture(address: string): Promise<DecodedPicture | undefined> {
   const limit = pictureTimeLimitMs();
   let timedOut = false;
   let cancel = () => undefined as void;
@@ -137,13 +174,17 @@ export async function decodedPicture(address: string): Promise<ImageBitmap | und
     timedOut = true;
     cancel();
   }, limit);
+  let picture: DecodedPicture | undefined;
   try {
+    let fetched: FetchedPicture | undefined;
+    let answered = false;
     const worker = designerWorkers()?.[0];
     if (worker) {
-      const asked = worker.ask<ImageBitmap | undefined>({ kind: 'picture', id: worker.nextId(), address: new URL(address, document.baseURI).href });
+      const asked = worker.ask<FetchedPicture | undefined>({ kind: 'picture', id: worker.nextId(), address: new URL(address, document.baseURI).href });
       cancel = asked.cancel;
       try {
-        return await asked.answer;
+        fetched = await asked.answer;
+        answered = true;
       } catch (error) {
         if (!(error instanceof WorkerFailure)) return undefined;
         // The worker itself failed (its script could not be had, say): the page decodes from now on.
@@ -153,11 +194,14 @@ export async function decodedPicture(address: string): Promise<ImageBitmap | und
     if (timedOut) return undefined;
     const abort = new AbortController();
     cancel = () => abort.abort();
-    return await fetchDecoded(address, abort.signal);
+    if (!answered) fetched = await fetchDecoded(address, abort.signal);
+    picture = fetched instanceof Blob ? await elementDecoded(fetched, abort.signal) : fetched;
+    return picture;
   } catch {
     return undefined;
   } finally {
     window.clearTimeout(timer);
     if (timedOut) reportTimeOut(address, limit);
+    else if (!picture) reportFailure(address);
   }
 }
