@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { runDesignerExport } from '../../host/exportRun';
 import { encodePng } from '../../scripts/png.mjs';
 import type { ShellPage } from '../../host/shell';
@@ -126,10 +126,25 @@ describe('the exported photo', () => {
       ['a file that is no picture at all (no photo)', 'not-a-picture.jpg', 'This is not a picture.\n'],
     ];
 
-    it('each photo shows in the exported JPEG as a picture element draws the same file, cover-fitted into its box', async () => {
-      const path = photoRun(fx, 'files', photoCardDesign(), CASES.map(([, file, bytes]) => [file, bytes]));
-      const { recipients, page } = await runDesignerExport(fx.shell, path);
+    /** While set, the designer's worker script cannot be had, and the page decodes the photos itself. */
+    let workerMissing = false;
+    beforeAll(() => {
+      fx.shell.server.addHandler((req, res) => {
+        if (!workerMissing || !new URL(req.url ?? '/', 'http://127.0.0.1').pathname.endsWith('/designer/worker.js')) return false;
+        res.writeHead(404).end();
+        return true;
+      });
+    });
+
+    it.each([
+      ['decoded by the worker', false],
+      ['decoded on the page (no worker)', true],
+    ])('%s, each photo shows in the exported JPEG as a picture element draws the same file, cover-fitted into its box', async (_how, noWorker) => {
+      const path = photoRun(fx, `files-${noWorker}`, photoCardDesign(), CASES.map(([, file, bytes]) => [file, bytes]));
+      workerMissing = noWorker;
+      const { recipients, page } = await runDesignerExport(fx.shell, path).finally(() => (workerMissing = false));
       try {
+        expect(page.consoleLines.some((line) => line.includes("the designer's worker failed"))).toBe(noWorker);
         const addresses = CASES.map(([, file]) => `/device/exp/photos/${file}`);
         const expected = await elementDrawings(page, addresses, PHOTO_BOX, CARD_BACKGROUND);
         const seen = recipients.map((r) => difference(crop(readJpegFile(r.files[0]).pixels, PHOTO_BOX), expected[r.index - 1]));
