@@ -1,13 +1,12 @@
 // A stand-in shell for the cash-flow pages: the two engines from a copy of dist/ (so that a test
 // can write the engine's plan benefits file), the sample content server and a fresh device folder.
 
-import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { hexText, serveContentServer } from '../../host/cashflow';
 import { DIST, ROOT, Shell } from '../../host/shell';
-import { makeDevice, type Device } from '../support/device';
+import { makeDevice, makeTempDir, removeDir, type Device } from '../support/device';
 
 export interface CashflowFixture {
   shell: Shell;
@@ -38,19 +37,16 @@ export function illustrationRecord(rows: number, extra: Record<string, unknown> 
 export function useCashflowShell(): CashflowFixture {
   const fixture = {} as CashflowFixture;
   beforeAll(async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'zq-dist-'));
+    const dist = (fixture.dist = makeTempDir('zq-dist-'));
     for (const engine of ['CashFlow_Engine', 'htmltodesignimage']) cpSync(join(DIST, engine), join(dist, engine), { recursive: true });
-    const device = makeDevice();
+    const device = (fixture.device = makeDevice());
     device.writePng('pictures/banner.zqpng', 70, 30, () => [40, 120, 200, 255]);
     device.writePng('pictures/agent.zqpng', 40, 40, () => [200, 160, 120, 255]);
-    const shell = await Shell.start({ deviceDir: device.dir, outDir: device.outDir, distDir: dist });
-    serveContentServer(shell, resolve(ROOT, 'samples', 'cashflow', 'content'));
+    fixture.shell = await Shell.start({ deviceDir: device.dir, outDir: device.outDir, distDir: dist });
+    serveContentServer(fixture.shell, resolve(ROOT, 'samples', 'cashflow', 'content'));
     const writeJson = (name: string, data: unknown) =>
       hexText(device.write(name, typeof data === 'string' ? data : JSON.stringify(data)));
     Object.assign(fixture, {
-      shell,
-      device,
-      dist,
       setBenefits: (plans: Record<string, string> | string) =>
         writeFileSync(join(dist, 'CashFlow_Engine', 'Plan_Benefits.json'), typeof plans === 'string' ? plans : JSON.stringify({ Plans: plans })),
       illustration: (name: string, rows: number, extra?: Record<string, unknown>) => writeJson(name, illustrationRecord(rows, extra)),
@@ -58,7 +54,12 @@ export function useCashflowShell(): CashflowFixture {
     });
   });
   afterAll(async () => {
-    await fixture.shell?.close();
+    try {
+      await fixture.shell?.close();
+    } finally {
+      fixture.device?.remove();
+      if (fixture.dist) removeDir(fixture.dist);
+    }
   });
   return fixture;
 }

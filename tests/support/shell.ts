@@ -9,7 +9,10 @@ export interface ShellFixture {
   device: Device;
 }
 
-/** Starts a shell on a fresh device folder before the file's tests and closes it after them. */
+/**
+ * Starts a shell on a fresh device folder before the file's tests; closes it and removes the
+ * device and output folders after them, also when a test or the start failed.
+ */
 export function useShell(): ShellFixture {
   const fixture = {} as ShellFixture;
   beforeAll(async () => {
@@ -17,7 +20,11 @@ export function useShell(): ShellFixture {
     fixture.shell = await Shell.start({ deviceDir: fixture.device.dir, outDir: fixture.device.outDir });
   });
   afterAll(async () => {
-    await fixture.shell?.close();
+    try {
+      await fixture.shell?.close();
+    } finally {
+      fixture.device?.remove();
+    }
   });
   return fixture;
 }
