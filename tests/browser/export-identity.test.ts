@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import { BENCH_BACKGROUNDS, BENCH_STYLES, writeBenchDevice, writeBenchRun } from '../../host/benchDevice';
 import { runDesignerExport } from '../../host/exportRun';
 import { ROOT, Shell } from '../../host/shell';
-import { REFERENCE_COMMIT, buildPagesAt, type PagesBuild } from '../support/referenceBuild';
+import { makeTempDir, removeDir } from '../support/device';
+import { HAS_HISTORY, REFERENCE_COMMIT, buildPagesAt, skipWithoutHistory, type PagesBuild } from '../support/referenceBuild';
 
 /** Largest difference of one channel of one pixel allowed between the two builds' images. */
 const BOUND = 2;
@@ -56,25 +56,29 @@ describe(`export images of dist/ against the build of ${REFERENCE_COMMIT.slice(0
   const shells: { reference?: Shell; current?: Shell } = {};
 
   beforeAll(async () => {
+    if (!HAS_HISTORY) return;
     reference = buildPagesAt(REFERENCE_COMMIT);
-    device = mkdtempSync(join(tmpdir(), 'zq-identity-device-'));
+    device = makeTempDir('zq-identity-device-');
     cpSync(resolve(ROOT, 'samples'), device, { recursive: true });
     writeBenchDevice(device);
     for (const background of BENCH_BACKGROUNDS) {
       for (const style of BENCH_STYLES) writeBenchRun(device, background, style, BENCH_RECIPIENTS);
     }
     for (const [name, distDir] of [['reference', reference.dist], ['current', undefined]] as const) {
-      const outDir = mkdtempSync(join(tmpdir(), `zq-identity-${name}-`));
+      const outDir = makeTempDir(`zq-identity-${name}-`);
       outs.push(outDir);
       shells[name] = await Shell.start({ deviceDir: device, outDir, distDir });
     }
   }, 180_000);
 
   afterAll(async () => {
-    await shells.reference?.close();
-    await shells.current?.close();
-    for (const dir of [device, ...outs]) if (dir) rmSync(dir, { recursive: true, force: true });
-    reference?.remove();
+    try {
+      await shells.reference?.close();
+      await shells.current?.close();
+    } finally {
+      for (const dir of [device, ...outs]) if (dir) removeDir(dir);
+      reference?.remove();
+    }
   });
 
   const exportWith = async (shell: Shell, dataPath: string) => {
@@ -83,7 +87,8 @@ describe(`export images of dist/ against the build of ${REFERENCE_COMMIT.slice(0
     return recipients.flatMap((r) => r.files.map((file) => relative(shell.outDir, file)));
   };
 
-  it.each(RUNS)(`%s: every image equal within ${BOUND} levels per channel`, async (_name, dataPath) => {
+  it.for(RUNS)(`%s: every image equal within ${BOUND} levels per channel`, { timeout: 240_000 }, async ([, dataPath], context) => {
+    skipWithoutHistory(context);
     // The two builds run side by side, each in its own browser.
     const [files, current] = await Promise.all([exportWith(shells.reference!, dataPath), exportWith(shells.current!, dataPath)]);
     expect(files.length).toBeGreaterThan(0);
@@ -99,5 +104,5 @@ describe(`export images of dist/ against the build of ${REFERENCE_COMMIT.slice(0
       console.log(changed.map((f) => `${f.file}: ${f.pixels} of ${f.of} pixels differ, by at most ${f.max}`).join('\n'));
     }
     expect(found.filter((f) => f.max > BOUND)).toEqual([]);
-  }, 240_000);
+  });
 });
