@@ -1,6 +1,7 @@
-// Installs the project's packages on a fresh clone and checks that a browser is there.
+// Installs the project's packages on a fresh clone and checks that a browser, and the fonts of the
+// phone's web view, are there.
 import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -16,4 +17,25 @@ const onPath = (process.env.PATH ?? '')
 if (!(named && existsSync(named)) && !onPath) {
   console.error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
+}
+
+/** Whether fontconfig knows a font for a language; undefined where there is no fontconfig to ask. */
+function hasFontFor(language) {
+  try {
+    return execFileSync('fc-list', [`:lang=${language}`, 'family'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== '';
+  } catch {
+    return undefined;
+  }
+}
+
+// Without them Chromium draws Indian scripts and emoji as empty boxes, where the phone draws them.
+const fonts = [
+  { language: 'hi', what: 'Indian scripts (Devanagari, Tamil ...)', debian: 'fonts-noto-core' },
+  { language: 'und-zsye', what: 'colour emoji', debian: 'fonts-noto-color-emoji' },
+].filter(({ language }) => hasFontFor(language) === false);
+if (fonts.length) {
+  console.warn(
+    `No font for ${fonts.map((f) => f.what).join(' or ')}: Chromium draws names in them as empty boxes. ` +
+      `Install ${fonts.map((f) => f.debian).join(' and ')} (Debian: apt-get install ${fonts.map((f) => f.debian).join(' ')}).`,
+  );
 }
