@@ -48,6 +48,8 @@ export function photoCardDesign(style = 'Single'): Json {
 
 export interface RunSetup {
   users?: number;
+  /** Each recipient's name (F01), one recipient per name; otherwise "Name 1", "Name 2" ... */
+  names?: string[];
   design?: Json;
   /** Each recipient's photo, a 30 x 30 picture: its top half of the first colour, the bottom half of the second. */
   photos?: [Rgb, Rgb][];
@@ -55,7 +57,7 @@ export interface RunSetup {
 }
 
 /** Writes a run below exp/<name>/ (design, company file, user-data file); returns its user-data address. */
-export function writeRun(fx: ShellFixture, name: string, { users = 1, design = cardDesign(), photos, extra = {} }: RunSetup = {}): string {
+export function writeRun(fx: ShellFixture, name: string, { names, users = names?.length ?? 1, design = cardDesign(), photos, extra = {} }: RunSetup = {}): string {
   const dir = `exp/${name}`;
   photos?.forEach(([top, bottom], i) => fx.device.writePng(`exp/photos/${name}-${i + 1}.png`, 30, 30, (_x, y) => [...(y < 15 ? top : bottom), 255]));
   return fx.device.writeUserData(`${dir}/run.hex`, {
@@ -69,7 +71,7 @@ export function writeRun(fx: ShellFixture, name: string, { users = 1, design = c
     B01: '',
     BrandSchemaPath: '',
     Users: Array.from({ length: users }, (_, i) => ({
-      IdData: { Sequenceid: i + 1, F01: `Name ${i + 1}`, ...(photos ? { F02: `${name}-${i + 1}.png` } : {}) },
+      IdData: { Sequenceid: i + 1, F01: names?.[i] ?? `Name ${i + 1}`, ...(photos ? { F02: `${name}-${i + 1}.png` } : {}) },
       ExportFileName: `u${i + 1}.jpg`,
       CustomJsonFileName: `u${i + 1}.json`,
     })),

@@ -170,6 +170,27 @@ export function inkShare(pixels: Pixels, region: Region, background: Rgb, tolera
   return part.data.length ? ink / (part.data.length / 4) : 0;
 }
 
+/**
+ * How far two pictures' ink differs: of the pixels that are ink (further than `tolerance` from
+ * the background) in either picture, the share that is ink in one only. 0 for the same ink, 1
+ * for ink that nowhere overlaps. The pictures are compared over the size they share.
+ */
+export function inkDifference(a: Pixels, b: Pixels, background: Rgb, tolerance = 48): number {
+  const width = Math.min(a.width, b.width);
+  const height = Math.min(a.height, b.height);
+  let either = 0;
+  let one = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const inA = distance(a.data, (y * a.width + x) * 4, background) > tolerance;
+      const inB = distance(b.data, (y * b.width + x) * 4, background) > tolerance;
+      if (inA || inB) either += 1;
+      if (inA !== inB) one += 1;
+    }
+  }
+  return either ? one / either : 0;
+}
+
 /** The smallest box holding every pixel further than `tolerance` from the background; undefined when none is. */
 export function inkBox(pixels: Pixels, background: Rgb = [255, 255, 255], tolerance = 48): Region | undefined {
   let left = Infinity;
