@@ -1,11 +1,17 @@
 // Installs the project's packages on a fresh clone and checks that a browser, and the fonts of the
 // phone's web view, are there.
-import { existsSync } from 'node:fs';
+import { existsSync, lstatSync, readlinkSync } from 'node:fs';
 import { execFileSync, execSync } from 'node:child_process';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+const modules = join(root, 'node_modules');
+if (!existsSync(join(modules, '.package-lock.json'))) {
+  // npm ci empties node_modules first: through a link that is another checkout's packages.
+  if (lstatSync(modules, { throwIfNoEntry: false })?.isSymbolicLink()) {
+    console.error(`node_modules links to ${readlinkSync(modules)}, which holds no installed packages: install them there, or remove the link.`);
+    process.exit(1);
+  }
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
 }
 
