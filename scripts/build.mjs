@@ -38,6 +38,8 @@ await build({
   minify: process.env.ZQ_DEBUG_BUILD ? false : true,
   sourcemap: 'linked',
   legalComments: 'none',
+  // Fonts a page draws with, bundled as their bytes.
+  loader: { '.otf': 'base64' },
   logLevel: 'warning',
 });
 const old = join(root, `.dist-old-${process.pid}`);

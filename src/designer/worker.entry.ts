@@ -4,7 +4,7 @@
 
 import { fetchDecoded, type FetchedPicture } from './pictures/decodePicture';
 import { markBytes300Dpi, toBase64 } from './export/jpegDensity';
-import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbols/symbolEncoding';
+import { encodeSymbol, isUnusableSymbol, type SymbolDrawing } from './symbols/symbolEncoding';
 import type { DrawnSymbolReply, EncodedHalfReply, WorkerReply, WorkerRequest } from './export/workerChannel';
 
 // What this script uses of a dedicated worker's scope (the page's type library has no worker types).
@@ -57,7 +57,7 @@ function drawSymbol(drawing: SymbolDrawing): DrawnSymbolReply {
     return {
       failure: {
         message: String((error as Error | undefined)?.message ?? ''),
-        unknownSymbol: error instanceof UnknownSymbolError,
+        unusable: isUnusableSymbol(error),
       },
     };
   }

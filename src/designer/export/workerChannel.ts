@@ -16,7 +16,7 @@ export type WorkerRequest =
 export type EncodedHalfReply = { marked: string; encodedHead: string } | { marked: string; encoded: string };
 
 /** A symbol the worker drew, or how its drawing failed. */
-export type DrawnSymbolReply = { picture: ImageBitmap } | { failure: { message: string; unknownSymbol: boolean } };
+export type DrawnSymbolReply = { picture: ImageBitmap } | { failure: { message: string; unusable: boolean } };
 
 export type WorkerReply = { id: number; result: unknown } | { id: number; error: string };
 

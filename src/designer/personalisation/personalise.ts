@@ -24,7 +24,7 @@ import { isSet, type DesignObject, type PerLoadRecord, type WorkingDocument } fr
 import { state, type IdUserRecord } from '../state';
 import {
   afterBarcode, afterQrCode, barcodeDrawing, drawOnSymbolCanvas, drawsWithRealRenderer, qrCodeDrawing, qrcoderender, render,
-  showOnSymbolCanvas, symbolCanvas, symbolSnapshot, UnknownSymbolError,
+  showOnSymbolCanvas, symbolCanvas, symbolSnapshot, UnusableSymbolError,
 } from '../symbols/symbols';
 import { designerWorkers, giveUpWorkers, type DrawnSymbolReply, type WorkerChannel } from '../export/workerChannel';
 import { wrapCanvasText } from './wrapText';
@@ -93,9 +93,10 @@ function drawnAlready(address: string): AheadSymbol {
 }
 
 /** The failure a worker reported, as the renderer would have thrown it. */
-function failureOf(reply: DrawnSymbolReply, symbol: string): unknown {
+function failureOf(reply: DrawnSymbolReply): unknown {
   if ('picture' in reply) return undefined;
-  return reply.failure.unknownSymbol ? new UnknownSymbolError(symbol) : new Error(reply.failure.message);
+  const { message, unusable } = reply.failure;
+  return unusable ? new UnusableSymbolError(message) : new Error(message);
 }
 
 /** One symbol drawn by the designer's worker while the page goes on; the picture is put in place by `finish`. */
@@ -115,7 +116,7 @@ function symbolInWorker(kind: SymbolKind, record: PerLoadRecord, doc: WorkingDoc
       const reply = await asked.answer;
       showOnSymbolCanvas('picture' in reply ? reply.picture : undefined);
       if ('picture' in reply) reply.picture.close();
-      failure = failureOf(reply, drawing.symbol);
+      failure = failureOf(reply);
     } catch (error) {
       // The worker itself failed: the symbol is drawn here.
       giveUpWorkers(error);

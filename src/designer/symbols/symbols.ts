@@ -1,9 +1,9 @@
 // QR code and barcode placeholders, drawn black on white into the hidden symbol canvas "canvas".
 
 import { snapshotOf } from '../canvas/drawnPictures';
-import { encodeSymbol, UnknownSymbolError, type SymbolDrawing } from './symbolEncoding';
+import { encodeSymbol, isUnusableSymbol, UnusableSymbolError, type SymbolDrawing } from './symbolEncoding';
 
-export { UnknownSymbolError };
+export { UnusableSymbolError };
 
 type DesignObject = Record<string, any>;
 type Design = { objects?: DesignObject[] };
@@ -127,13 +127,6 @@ export function afterQrCode(design: Design, failure: unknown): string[] {
 /** Draws the QR code of the record's "QRCode" fields. */
 export function qrcoderender(record: PerLoadRecord, design: Design): void {
   afterQrCode(design, drawOnSymbolCanvas(qrCodeDrawing(record, design)));
-}
-
-/** Whether a renderer failure means the symbol type cannot be used for the text. */
-function isUnusableSymbol(error: unknown): boolean {
-  if (error instanceof UnknownSymbolError) return true;
-  const message = (error as { message?: string })?.message;
-  return !message || /^bwipp\./.test(message);
 }
 
 /**
