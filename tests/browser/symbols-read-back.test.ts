@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runDesignerExport } from '../../host/exportRun';
 import { readBars, type BarsSymbol } from '../support/barsReader';
-import { blackAndWhite, crop, decodeSymbols, largestDistance, readJpegFile, type Decoded, type Pixels } from '../support/readBack';
+import {
+  blackAndWhite, crop, decodeSymbols, largestDistance, readJpegFile, textCells, underBars, type Decoded, type Pixels,
+} from '../support/readBack';
 import { useShell } from '../support/shell';
 import { RECORD_ALERTS, canvasRegion, objectPicture, takeAlerts } from './export-support';
 import { companyFile, recipient, writeRun, type Json } from './personalise-support';
@@ -15,6 +17,7 @@ const design = {
   background: '#ffffff',
   objects: [
     { type: 'image', id: 'QRCode', ...QR_BOX, src: '' },
+    { type: 'rect', id: 'barcodepath', ...BAR_BOX, fill: '#ffffff', strokeWidth: 0 },
     { type: 'image', id: 'Barcode', ...BAR_BOX, src: '' },
   ],
 };
@@ -23,6 +26,8 @@ interface Seen {
   alerts: string[];
   /** The loaded Barcode object: shown or not, and its picture at its own size. */
   barcode?: { visible: boolean; pixels: Pixels };
+  /** Whether the white box under the barcode is shown. */
+  barcodepath: boolean;
   /** The symbols' boxes on the editing canvas and in the stored JPEG file. */
   canvas: { qr: Pixels; bar: Pixels };
   file: { qr: Pixels; bar: Pixels };
@@ -31,6 +36,15 @@ interface Seen {
 describe('QR codes and barcodes read back', () => {
   const fx = useShell();
   let runCase = 0;
+  // The symbols are drawn by the designer's worker; without its script, by the page itself.
+  let workerMissing = false;
+  beforeAll(() => {
+    fx.shell.server.addHandler((req, res) => {
+      if (!workerMissing || !new URL(req.url ?? '/', 'http://127.0.0.1').pathname.endsWith('/designer/worker.js')) return false;
+      res.writeHead(404).end();
+      return true;
+    });
+  });
 
   /** Exports the recipients with the company's id-type settings; what each one's export showed. */
   async function exportSymbols(idType: Json, users: Json[]): Promise<Seen[]> {
@@ -46,11 +60,15 @@ describe('QR codes and barcodes read back', () => {
         seen.push({
           alerts: await takeAlerts(current),
           barcode: await objectPicture(current, 'Barcode'),
+          barcodepath: await current.page.evaluate(() =>
+            (window as any).demo.canvas.getObjects().some((o: any) => o.id === 'barcodepath' && o.visible !== false)),
           canvas: { qr: await canvasRegion(current, QR_BOX), bar: await canvasRegion(current, BAR_BOX) },
         });
       },
     });
+    const workerFailed = page.consoleLines.some((line) => line.includes("the designer's worker failed"));
     await page.close();
+    expect(workerFailed).toBe(workerMissing);
     expect(recipients).toHaveLength(users.length);
     return recipients.map((r, k) => {
       const { pixels } = readJpegFile(r.files[0]);
@@ -152,5 +170,104 @@ describe('QR codes and barcodes read back', () => {
     }
     expect(seen.map((s) => s.alerts.length)).toEqual([0, 1, 1, 0]);
     expect(seen[2].alerts).toEqual(['ean8  barcode type is not supported for "ABC"']);
+  });
+
+  // What one recipient's barcode came to: its alerts, what is shown and what the decoder reads.
+  async function outcomeOf(one: Seen) {
+    const blank = (pixels: Pixels) => largestDistance(pixels, [255, 255, 255]) <= 2;
+    return {
+      alerts: one.alerts,
+      shown: { Barcode: one.barcode?.visible, barcodepath: one.barcodepath },
+      reads: {
+        drawn: await decodeSymbols(one.barcode!.pixels),
+        canvas: await decodeSymbols(one.canvas.bar),
+        file: await decodeSymbols(one.file.bar),
+      },
+      blank: blank(one.canvas.bar) && blank(one.file.bar),
+      qr: { canvas: await decodeSymbols(one.canvas.qr), file: await decodeSymbols(one.file.qr) },
+    };
+  }
+
+  /** A barcode drawn of exactly its text, beside the QR code of the same text. */
+  const readsBack = (format: string, text: string) => ({
+    alerts: [],
+    shown: { Barcode: true, barcodepath: true },
+    reads: { drawn: decoded(format, text), canvas: decoded(format, text), file: decoded(format, text) },
+    blank: false,
+    qr: { canvas: qrOf([text]), file: qrOf([text]) },
+  });
+  /** A barcode refused: the not-supported alert, the barcode and its white box hidden, its box blank; the QR code holds the text. */
+  const refused = (symbol: string, text: string) => ({
+    alerts: [`${symbol}  barcode type is not supported for "${text}"`],
+    shown: { Barcode: false, barcodepath: false },
+    reads: { drawn: [], canvas: [], file: [] },
+    blank: true,
+    qr: { canvas: qrOf([text]), file: qrOf([text]) },
+  });
+
+  const LATIN = 'José Müller';
+  const HINDI = 'राम कुमार';
+  const EMOJI = 'Asha 😀';
+
+  // Texts beyond each symbol's character set. Code 128 holds ISO 8859-1, read back as such; every
+  // other barcode takes ASCII at most. [BarcodeType, symbol, decoder's format, texts read back, texts refused]
+  const BEYOND: [string, string, string, string[], string[]][] = [
+    // Devanagari digits, full-width digits, a digit with a combining accent.
+    ['EAN13', 'ean13', 'EAN13', [], ['४००६३८१३३३९३१', '４００６３８１３３３９３１', '40063813339\u03013']],
+    ['Ean8', 'ean8', 'EAN8', [], ['९६३८५०७४', '９６３８５０７４', '963850\u030174']],
+    ['Upca', 'upca', 'EAN13', [], ['०३६०००२९१४५२']],
+    ['Upce', 'upce', 'UPCE', [], ['०१२३४५६५']],
+    ['Code128', 'code128', 'Code128', ['Zoë Ñúñez-Çelik', 'ÀÉÎÕÜ ß ÿ £5 ©', 'Ã©'], [EMOJI, 'Zoë ₹500', 'Łukasz']],
+    ['Code39', 'code39', 'Code39', [], ['JOSÉ', 'AGENT-४२']],
+    ['Code39ext', 'code39ext', 'Code39Ext', [], ['É', LATIN, EMOJI]],
+    ['Code93', 'code93', 'Code93', [], ['JOSÉ', 'AGENT-४२']],
+    ['Code93ext', 'code93ext', 'Code93', [], ['É', LATIN, EMOJI]],
+    ['Interleaved2of5', 'interleaved2of5', 'ITF', [], ['२४६८१३५७']],
+    ['RationalizedCodabar', 'rationalizedCodabar', 'Codabar', [], ['A40É56B', 'A४०१५६B']],
+    ['Gs1-128', 'gs1-128', 'Code128', [], ['(10)José', '(01)०९५२१२३४५४३२१३', '(10)AB😀']],
+    ['Code11', 'code11', '', [], ['0123-४५६७', 'É']],
+    ['Msi', 'msi', '', [], ['0123४५६']],
+    ['Pharmacode', 'pharmacode', '', [], ['११७४८०']],
+  ];
+
+  describe.each([
+    ["the designer's worker", false],
+    ['the page itself, without the worker', true],
+  ])('symbols drawn by %s', (_drawer, withoutWorker) => {
+    beforeAll(() => {
+      workerMissing = withoutWorker;
+    });
+    afterAll(() => {
+      workerMissing = false;
+    });
+
+    it('Code 128: an accented name reads back as itself and prints under the bars; its ASCII twin too; a Hindi name is refused', async () => {
+      const texts = [LATIN, 'Jose Muller', HINDI];
+      const seen = await exportSymbols(
+        { QRCode: 'F01', BarcodeType: 'Code128', BarcodeField: 'F03' },
+        texts.map((text) => ({ F01: text, F03: text })),
+      );
+      const outcomes = [];
+      for (const one of seen) outcomes.push(await outcomeOf(one));
+      expect(outcomes).toEqual([readsBack('Code128', LATIN), readsBack('Code128', 'Jose Muller'), refused('code128', HINDI)]);
+      // The line under the bars: eleven monospaced characters, the fifth a space; é and ü carry
+      // their marks above the letters (higher than the e and the o).
+      for (const k of [0, 1]) {
+        const cells = textCells(underBars(seen[k].barcode!.pixels), 11);
+        expect(cells.map((top) => top !== undefined)).toEqual([...'José Müller'].map((c) => c !== ' '));
+        if (k === 0) {
+          expect(cells[3]).toBeLessThan(cells[9]!);
+          expect(cells[6]).toBeLessThan(cells[1]!);
+        }
+      }
+    });
+
+    it.each(BEYOND)('%s beyond its character set: each text reads back as itself or is refused', async (type, symbol, format, reads, refuses) => {
+      const texts = [...reads, ...refuses];
+      const seen = await exportSymbols({ QRCode: 'F01', BarcodeType: type, BarcodeField: 'F03' }, texts.map((text) => ({ F01: text, F03: text })));
+      const outcomes = [];
+      for (const one of seen) outcomes.push(await outcomeOf(one));
+      expect(outcomes).toEqual([...reads.map((text) => readsBack(format, text)), ...refuses.map((text) => refused(symbol, text))]);
+    });
   });
 });

@@ -240,3 +240,31 @@ export async function decodeSymbols(input: Pixels | Uint8Array, options: ReaderO
   );
   return results.filter((r) => r.isValid).map((r) => ({ format: r.format, text: r.text }));
 }
+
+/**
+ * The rows of a linear symbol's picture under its bars (its human-readable text): from the first
+ * row in which a column dark in the top row is light.
+ */
+export function underBars(pixels: Pixels): Pixels {
+  const dark = (x: number, y: number) => pixels.data[(y * pixels.width + x) * 4] < 128;
+  const bars = Array.from({ length: pixels.width }, (_, x) => x).filter((x) => dark(x, 0));
+  let y = 1;
+  while (y < pixels.height && bars.every((x) => dark(x, y))) y += 1;
+  return crop(pixels, { left: 0, top: y, width: pixels.width, height: pixels.height - y });
+}
+
+/**
+ * A line of monospaced text cut into `count` character cells across its ink: for each cell, the
+ * top row of the ink in the middle of the cell (away from its neighbours' edges), undefined when
+ * the middle holds no ink.
+ */
+export function textCells(pixels: Pixels, count: number, background: Rgb = [255, 255, 255]): (number | undefined)[] {
+  const box = inkBox(pixels, background);
+  if (!box) return Array.from({ length: count }, () => undefined);
+  const cell = box.width / count;
+  return Array.from({ length: count }, (_, k) => {
+    const middle = { left: box.left + (k + 0.2) * cell, top: box.top, width: cell * 0.6, height: box.height };
+    const ink = inkBox(crop(pixels, middle), background);
+    return ink && box.top + ink.top;
+  });
+}

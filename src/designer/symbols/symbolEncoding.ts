@@ -86,7 +86,9 @@ function textOptions(options: SymbolDrawing['options']): Record<string, string |
     loadFont(LATIN1_FONT, 90, 96, latin1Font);
     latin1FontLoaded = true;
   }
-  return { alttext: utf8Bytes(alttext), textfont: LATIN1_FONT };
+  // Set lower than the renderer sets Code 128's text (-8: the one symbol whose text goes beyond
+  // ASCII), so that the marks over capitals clear the bars.
+  return { alttext: utf8Bytes(alttext), textfont: LATIN1_FONT, textyoffset: -10 };
 }
 
 /** Draws a symbol black on white into a canvas, sizing the canvas to it; throws when it cannot. */
