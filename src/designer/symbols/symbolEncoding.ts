@@ -46,13 +46,13 @@ const CHECKED_SYMBOLS = new Set(['code93', 'code93ext']);
 /** A symbol that cannot be drawn of the text: unknown, or the text holds characters it cannot take. */
 export class UnusableSymbolError extends Error {}
 
-export class UnknownSymbolError extends UnusableSymbolError {
+class UnknownSymbolError extends UnusableSymbolError {
   constructor(symbol: string) {
     super(`unknown symbol ${symbol}`);
   }
 }
 
-export class TextOutsideSymbolError extends UnusableSymbolError {
+class TextOutsideSymbolError extends UnusableSymbolError {
   constructor(symbol: string) {
     super(`${symbol} cannot hold every character of the text`);
   }
