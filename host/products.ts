@@ -79,7 +79,8 @@ export function sampleStorage(run: SampleRun, origin: string, dir = SAMPLE_DIR):
   return entries;
 }
 
-function seed(entries: Record<string, string>): string {
+/** An init script that writes storage entries once per browser context, before the first page's scripts. */
+export function storageSeed(entries: Record<string, string>): string {
   return `(() => {
   if (location.protocol !== 'http:' || sessionStorage.getItem('__zqSeeded')) return;
   sessionStorage.setItem('__zqSeeded', '1');
@@ -88,14 +89,27 @@ function seed(entries: Record<string, string>): string {
 })();`;
 }
 
+/** The device folder of the sample runs. */
+export const SAMPLE_DEVICE = join(SAMPLE_DIR, 'device');
+
+/**
+ * Opens a sample run's base page on the shell (started on `SAMPLE_DEVICE`) with the designs installed
+ * and the sample storage, `changes` written over it; the caller waits for the signal.
+ */
+export function openProductSample(shell: Shell, run: SampleRun, options: LeafletOptions & { changes?: Record<string, string> } = {}): Promise<LeafletRun> {
+  const { changes, ...open } = options;
+  installProductDesigns(shell, 'users/agent7');
+  const entries = { ...sampleStorage(run, shell.origin), ...changes };
+  return openWithBridge(shell, SAMPLE_RUNS[run].page, { data: {} }, { ...open, initScripts: [storageSeed(entries), ...(open.initScripts ?? [])] });
+}
+
 export async function runProductSample(run: SampleRun, args: string[]): Promise<number> {
   const { values } = parseArgs({ args, options: { out: { type: 'string', default: resolve(ROOT, 'out') } } });
   const started = Date.now();
-  const shell = await Shell.start({ deviceDir: join(SAMPLE_DIR, 'device'), outDir: values.out });
+  const shell = await Shell.start({ deviceDir: SAMPLE_DEVICE, outDir: values.out });
   try {
-    installProductDesigns(shell, 'users/agent7');
     const { page, signal: expected } = SAMPLE_RUNS[run];
-    const opened = await openWithBridge(shell, page, { data: {} }, { initScripts: [seed(sampleStorage(run, shell.origin))], pdf: `products-${run}.pdf` });
+    const opened = await openProductSample(shell, run, { pdf: `products-${run}.pdf` });
     const signal = await opened.page.waitForSignal('leaflet');
     const shown = (path: string) => relative(process.cwd(), path) || path;
     console.log(`${run}: ${page} signalled ${signal.url.search.slice(1)} and was printed to ${shown(opened.pdfs[0])} in ${Date.now() - started} ms`);

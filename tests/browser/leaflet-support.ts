@@ -105,15 +105,7 @@ export function visitingCardTable(dev: LeafletDevice, data: Record<string, unkno
   return { data: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, asText(v)])), ...rest };
 }
 
-/** An init script that writes storage entries once per browser context, before the first page's scripts. */
-export function seedStorage(entries: Record<string, string>): string {
-  return `(() => {
-  if (location.protocol !== 'http:' || sessionStorage.getItem('__zqSeeded')) return;
-  sessionStorage.setItem('__zqSeeded', '1');
-  const entries = ${JSON.stringify(entries)};
-  for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-})();`;
-}
+export { storageSeed as seedStorage } from '../../host/products';
 
 /** The storage of the page's origin. */
 export function storage(page: ShellPage): Promise<Record<string, string>> {
