@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_DIR as LEAFLET_SAMPLES, sampleTable } from '../../host/leaflets-cli';
+import type { BridgeTable } from '../../host/bridge';
 import { openLeaflet, type LeafletRun } from '../../host/leaflets';
-import { openProductSample, SAMPLE_DEVICE, type SampleRun } from '../../host/products';
+import { openProductSample, sampleStorage, SAMPLE_DEVICE, type SampleRun } from '../../host/products';
 import { Shell } from '../../host/shell';
+import { readPdfPages } from '../support/pdfPages';
 import { brokenBlocks, printedBlocks, type BlockSelectors } from '../support/printedBlocks';
 
 /** The banners, cards and rows of each built-in design, as a reader of the printed leaflet sees them. */
@@ -46,29 +48,41 @@ function longCart(): Record<string, string> {
   return entries;
 }
 
+let out: string;
+let leaflets: Shell;
+let products: Shell;
+beforeAll(async () => {
+  out = mkdtempSync(join(tmpdir(), 'zq-print-'));
+  leaflets = await Shell.start({ deviceDir: LEAFLET_SAMPLES, outDir: join(out, 'leaflets') });
+  products = await Shell.start({ deviceDir: SAMPLE_DEVICE, outDir: join(out, 'products') });
+});
+afterAll(async () => {
+  await leaflets?.close();
+  await products?.close();
+  rmSync(out, { recursive: true, force: true });
+});
+
+/** Changes to a sample's bridge values or storage. */
+interface SampleChanges {
+  table?: (table: BridgeTable) => BridgeTable;
+  storage?: Record<string, string>;
+}
+
+/** Opens a sample leaflet with its changes, printing it to a PDF of its own. */
+let printCount = 0;
+function open(sample: string, changes: SampleChanges = {}): Promise<LeafletRun> {
+  const pdf = `${sample}-${(printCount += 1)}.pdf`;
+  if (sample === 'thankyou' || sample === 'visitingcard') {
+    const table = sampleTable(sample, leaflets.origin);
+    return openLeaflet(leaflets, sample, changes.table ? changes.table(table) : table, { pdf });
+  }
+  return openProductSample(products, PRODUCT_RUNS[sample], { pdf, changes: changes.storage });
+}
+
 describe('printed leaflets keep their blocks whole', () => {
-  let out: string;
-  let leaflets: Shell;
-  let products: Shell;
-  beforeAll(async () => {
-    out = mkdtempSync(join(tmpdir(), 'zq-print-'));
-    leaflets = await Shell.start({ deviceDir: LEAFLET_SAMPLES, outDir: join(out, 'leaflets') });
-    products = await Shell.start({ deviceDir: SAMPLE_DEVICE, outDir: join(out, 'products') });
-  });
-  afterAll(async () => {
-    await leaflets?.close();
-    await products?.close();
-    rmSync(out, { recursive: true, force: true });
-  });
-
-  const open = (sample: string, changes?: Record<string, string>): Promise<LeafletRun> =>
-    sample === 'thankyou' || sample === 'visitingcard'
-      ? openLeaflet(leaflets, sample, sampleTable(sample, leaflets.origin), { pdf: `${sample}.pdf` })
-      : openProductSample(products, PRODUCT_RUNS[sample], { pdf: `${sample}-${changes ? 'long' : 'sample'}.pdf`, changes });
-
   /** Prints a leaflet as the shell does; gives the blocks that no page paints whole, and the page count. */
-  async function printed(sample: string, changes?: Record<string, string>) {
-    const run = await open(sample, changes);
+  async function printed(sample: string, storage?: Record<string, string>) {
+    const run = await open(sample, { storage });
     try {
       await run.page.waitForSignal('leaflet');
       const { blocks, whole } = await printedBlocks(run.page, DESIGN_BLOCKS[sample]);
@@ -87,5 +101,66 @@ describe('printed leaflets keep their blocks whole', () => {
   it.each(['catalogtype1', 'catalogtype2'])('%s with a category list longer than a page', async (sample) => {
     const { broken } = await printed(sample, longCart());
     expect(broken).toEqual([]);
+  });
+});
+
+/** A web address of 110 characters whose last 67 hold no break opportunity. */
+const LONG_ADDRESS = 'https://www.copperleaf.example/collections/copperkettlewithwhistleforgasandinductionstovesonepointfivelitres01';
+
+/** Puts a text where each sample leaflet shows a description (the visiting card: its web site line). */
+function withText(sample: string, text: string): SampleChanges {
+  const json = (value: string, change: (record: any) => void) => {
+    const record = JSON.parse(value);
+    change(record);
+    return JSON.stringify(record);
+  };
+  if (sample === 'thankyou') return { table: (t: BridgeTable) => ({ ...t, planDetails: { ...t.planDetails, T801: text } }) };
+  if (sample === 'visitingcard') {
+    return { table: (t: BridgeTable) => ({ ...t, data: { ...t.data, userandbusinessprofile: json(t.data.userandbusinessprofile, (p) => { p.Company_Data.CompanyWebsite = text; }) } }) };
+  }
+  const stored = sampleStorage(PRODUCT_RUNS[sample], products.origin);
+  if (sample === 'brochure' || sample === 'catalogue') {
+    return { storage: { CompleteData: json(stored.CompleteData, (d) => { d.Catalog.Categories[0].Products.ProductShortDescription = `<p>${text}</p>`; }) } };
+  }
+  return { storage: { ProductDetails_0: json(stored.ProductDetails_0, (r) => { r.ProductShortDescription = `<p>${text}</p>`; }) } };
+}
+
+describe('a word longer than its column', () => {
+  /** Prints the leaflet with the text; measures the page and the text's lines in print media. */
+  async function measure(sample: string, text: string) {
+    const run = await open(sample, withText(sample, text));
+    try {
+      await run.page.waitForSignal('leaflet');
+      await run.page.page.emulateMedia({ media: 'print' });
+      const lines = await run.page.page.evaluate((wanted) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !node.textContent!.includes(wanted)) node = walker.nextNode();
+        if (!node) return null;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        // Every box that clips the text, and the page itself.
+        const clips = [{ left: 0, right: document.documentElement.scrollWidth }];
+        for (let e = node.parentElement; e; e = e.parentElement) if (getComputedStyle(e).overflowX !== 'visible') clips.push(e.getBoundingClientRect());
+        const cut = rects.some((r) => clips.some((c) => r.left < c.left - 0.5 || r.right > c.right + 0.5));
+        return { count: rects.length, cut };
+      }, text.slice(-40));
+      const width = await run.page.page.evaluate(() => document.documentElement.scrollWidth);
+      return { width, lines, pdfWidth: readPdfPages(readFileSync(run.pdfs[0]))[0].width };
+    } finally {
+      await run.page.close();
+    }
+  }
+
+  it.each(Object.keys(DESIGN_BLOCKS))('%s wraps a 110-character address in its column, at the width of an ordinary text', async (sample) => {
+    const ordinary = await measure(sample, 'Made by hand, one at a time.');
+    const long = await measure(sample, LONG_ADDRESS);
+    expect(ordinary.width).toBe(1060);
+    expect(ordinary.lines).toEqual({ count: 1, cut: false });
+    expect(long.width).toBe(ordinary.width);
+    expect(long.pdfWidth).toBe(ordinary.pdfWidth);
+    expect(long.lines!.count).toBeGreaterThan(1);
+    expect(long.lines!.cut).toBe(false);
   });
 });
