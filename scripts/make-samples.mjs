@@ -38,6 +38,18 @@ write('themes/Themes/flower.zqpng', encodePng(80, 80, (x, y) => {
   if (r < 10) return [0, 0, 0, 255];
   return petal ? [255, 255, 255, 255] : [0, 0, 0, 0];
 }));
+// The greeting template's leaf: a green leaf on its diagonal with a pale midrib and a stem, on transparent.
+write('themes/Themes/Clipart/leaf.zqpng', encodePng(120, 120, (x, y) => {
+  const along = (x + y - 120) / Math.SQRT2;
+  const across = (x - y) / Math.SQRT2;
+  const halfWidth = 30 * (1 - (along / 62) ** 2);
+  if (Math.abs(along) < 62 && Math.abs(across) < halfWidth) {
+    if (Math.abs(across) < 1.6) return [190, 225, 150, 255];
+    return [40 + Math.round(along * 0.6), 120 + Math.round(along * 0.5), 50, 255];
+  }
+  const stem = along <= -60 && along > -80 && Math.abs(across) < 2;
+  return stem ? [70, 110, 40, 255] : [0, 0, 0, 0];
+}));
 write('themes/backgrounds/paper.zqjpg', encodePng(8, 8, () => [250, 244, 230, 255]));
 
 for (const run of ['run1', 'run2']) {

@@ -40,7 +40,7 @@ describe('sample designs', () => {
     const { doc, ctx } = convertSample('greeting1.svg');
     expect(doc.objects.map((o: { id?: string; type: string }) => o.id ?? o.type)).toEqual([
       'mask', 'frame', 'frame', 'F02', 'zqcolorclipartF05', 'frame', 'F05', 'frame', 'image',
-      'i-text', 'F04', 'F01', 'F05', 'path', 'Line',
+      'i-text', 'i-text', 'F04', 'F01', 'F05', 'path', 'Line',
     ]);
     expect(doc.backgroundImage.src).toBe('Themes/Background/bg1.png');
     expect(ctx).toMatchObject({ checkcolorised: 1, chkclipart: 2, photoopacity: 0.9, globedata: 1 });
