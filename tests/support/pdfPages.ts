@@ -1,20 +1,18 @@
 // Reads back what each page of a PDF printed by Chromium paints: its texts and pictures, in paint
-// order, with where they lie on the page. It knows as much of the format as Chromium's printer
-// writes: plain objects (no object streams), Flate-compressed streams, fonts with ToUnicode maps,
-// and form objects drawn inside a page.
+// order. It knows as much of the format as Chromium's printer writes: plain objects (no object
+// streams), Flate-compressed streams, fonts with ToUnicode maps, and form objects drawn inside a page.
 
 import { inflateSync } from 'node:zlib';
 
-/** A text run or a picture painted on a page; `top` and `bottom` in points from the page's top. */
+/** A text run or a picture painted on a page. */
 export interface PdfMark {
   kind: 'text' | 'picture';
   /** The run's text ("" for a picture). */
   text: string;
-  top: number;
-  bottom: number;
 }
 
 export interface PdfPage {
+  /** Size in points. */
   width: number;
   height: number;
   marks: PdfMark[];
@@ -160,18 +158,6 @@ function readObjects(file: Buffer): Map<number, PdfObject> {
   return objects;
 }
 
-type Matrix = [number, number, number, number, number, number];
-const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
-/** m × n: first m, then n. */
-function multiply(m: Matrix, n: Matrix): Matrix {
-  return [
-    m[0] * n[0] + m[1] * n[2], m[0] * n[1] + m[1] * n[3],
-    m[2] * n[0] + m[3] * n[2], m[2] * n[1] + m[3] * n[3],
-    m[4] * n[0] + m[5] * n[2] + n[4], m[4] * n[1] + m[5] * n[3] + n[5],
-  ];
-}
-const yOf = (m: Matrix, x: number, y: number) => m[1] * x + m[3] * y + m[5];
-
 /** A font's codes to texts, from its ToUnicode map. */
 interface Decoder { bytes: number; map: Map<number, string> }
 
@@ -247,54 +233,26 @@ export function readPdfPages(file: Buffer): PdfPage[] {
     return out;
   };
 
-  function paint(content: Buffer, resources: PdfDict, start: Matrix, height: number, marks: PdfMark[]): void {
+  /** Walks a content stream: the texts its fonts show and the pictures it draws, into `marks`. */
+  function paint(content: Buffer, resources: PdfDict, marks: PdfMark[]): void {
     const lexer = new Lexer(content.toString('latin1'));
-    const stack: Matrix[] = [];
-    let ctm = start;
-    let tm: Matrix = IDENTITY;
-    let line: Matrix = IDENTITY;
-    let leading = 0;
     let font: Decoder | undefined;
-    let size = 0;
     let operands: Value[] = [];
-    const num = (i: number) => operands[i] as number;
-    const show = (text: string) => {
-      const m = multiply(tm, ctm);
-      const baseline = height - yOf(m, 0, 0);
-      const em = Math.abs(size * m[3]);
-      marks.push({ kind: 'text', text, top: baseline - em * 0.8, bottom: baseline + em * 0.2 });
-    };
-    const moveLine = (tx: number, ty: number) => { line = multiply([1, 0, 0, 1, tx, ty], line); tm = line; };
+    const show = (bytes: Value) => marks.push({ kind: 'text', text: decode(font, (bytes as PdfString).bytes) });
     for (let token = lexer.next(); token !== undefined; token = lexer.next()) {
       if (!(token instanceof PdfOperator)) { operands.push(token); continue; }
       switch (token.op) {
-        case 'q': stack.push(ctm); break;
-        case 'Q': ctm = stack.pop() ?? start; break;
-        case 'cm': ctm = multiply(operands.slice(0, 6) as Matrix, ctm); break;
-        case 'BT': tm = IDENTITY; line = IDENTITY; break;
-        case 'Tf': font = decoderOf(dict(resources.get('Font')).get((operands[0] as PdfName).name)); size = num(1); break;
-        case 'TL': leading = num(0); break;
-        case 'Tm': tm = operands.slice(0, 6) as Matrix; line = tm; break;
-        case 'Td': moveLine(num(0), num(1)); break;
-        case 'TD': leading = -num(1); moveLine(num(0), num(1)); break;
-        case 'T*': moveLine(0, -leading); break;
-        case 'Tj': show(decode(font, (operands[0] as PdfString).bytes)); break;
-        case "'": moveLine(0, -leading); show(decode(font, (operands[0] as PdfString).bytes)); break;
-        case '"': moveLine(0, -leading); show(decode(font, (operands[2] as PdfString).bytes)); break;
-        case 'TJ': show((operands[0] as Value[]).map((part) => (part instanceof PdfString ? decode(font, part.bytes) : '')).join('')); break;
+        case 'Tf': font = decoderOf(dict(resources.get('Font')).get((operands[0] as PdfName).name)); break;
+        case 'Tj': case "'": show(operands[0]); break;
+        case '"': show(operands[2]); break;
+        case 'TJ': marks.push({ kind: 'text', text: (operands[0] as Value[]).map((part) => (part instanceof PdfString ? decode(font, part.bytes) : '')).join('') }); break;
         case 'Do': {
           const ref = dict(resources.get('XObject')).get((operands[0] as PdfName).name);
           const object = ref instanceof PdfRef ? objects.get(ref.id) : undefined;
           const info = object?.value instanceof Map ? object.value : new Map();
           const subtype = (info.get('Subtype') as PdfName | undefined)?.name;
-          if (subtype === 'Image') {
-            const ys = [yOf(ctm, 0, 0), yOf(ctm, 0, 1), yOf(ctm, 1, 0), yOf(ctm, 1, 1)].map((y) => height - y);
-            marks.push({ kind: 'picture', text: '', top: Math.min(...ys), bottom: Math.max(...ys) });
-          } else if (subtype === 'Form' && object?.stream) {
-            const matrix = (resolve(info.get('Matrix')) as Matrix | undefined) ?? IDENTITY;
-            const own = info.has('Resources') ? dict(info.get('Resources')) : resources;
-            paint(object.stream, own, multiply(matrix, ctm), height, marks);
-          }
+          if (subtype === 'Image') marks.push({ kind: 'picture', text: '' });
+          else if (subtype === 'Form' && object?.stream) paint(object.stream, info.has('Resources') ? dict(info.get('Resources')) : resources, marks);
           break;
         }
         default: break;
@@ -314,14 +272,13 @@ export function readPdfPages(file: Buffer): PdfPage[] {
       return;
     }
     const box = (resolve(here.box) as number[] | undefined) ?? [0, 0, 0, 0];
-    const height = box[3] - box[1];
     const marks: PdfMark[] = [];
     const contents = resolve(node.get('Contents'));
     for (const part of Array.isArray(contents) ? contents : [node.get('Contents')]) {
       const stream = part instanceof PdfRef ? objects.get(part.id)?.stream : undefined;
-      if (stream) paint(stream, dict(here.resources), [1, 0, 0, 1, -box[0], -box[1]], height, marks);
+      if (stream) paint(stream, dict(here.resources), marks);
     }
-    pages.push({ width: box[2] - box[0], height, marks });
+    pages.push({ width: box[2] - box[0], height: box[3] - box[1], marks });
   };
   walk(dict(dict(root).get('Pages')), {});
   return pages;
