@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_DIR as LEAFLET_SAMPLES, sampleTable } from '../../host/leaflets-cli';
@@ -7,6 +6,7 @@ import type { BridgeTable } from '../../host/bridge';
 import { openLeaflet, type LeafletRun } from '../../host/leaflets';
 import { openProductSample, sampleStorage, SAMPLE_DEVICE, type SampleRun } from '../../host/products';
 import { Shell } from '../../host/shell';
+import { makeTempDir, removeDir } from '../support/device';
 import { readPdfPages } from '../support/pdfPages';
 import { brokenBlocks, printedBlocks, type BlockSelectors } from '../support/printedBlocks';
 
@@ -52,14 +52,14 @@ let out: string;
 let leaflets: Shell;
 let products: Shell;
 beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), 'zq-print-'));
+  out = makeTempDir('zq-print-');
   leaflets = await Shell.start({ deviceDir: LEAFLET_SAMPLES, outDir: join(out, 'leaflets') });
   products = await Shell.start({ deviceDir: SAMPLE_DEVICE, outDir: join(out, 'products') });
 });
 afterAll(async () => {
   await leaflets?.close();
   await products?.close();
-  rmSync(out, { recursive: true, force: true });
+  if (out) removeDir(out);
 });
 
 /** Changes to a sample's bridge values or storage. */

@@ -1,9 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runDesignerExport } from '../../host/exportRun';
 import { ROOT, Shell } from '../../host/shell';
+import { makeTempDir, removeDir } from '../support/device';
 import { readJpegFile, type Pixels } from '../support/readBack';
 
 /** Pixels darker than the sample's light background (text, shape borders) within `columns` of the left or right edge. */
@@ -24,12 +23,12 @@ describe('the SVG sample run', () => {
   let out = '';
   let shell: Shell | undefined;
   beforeAll(async () => {
-    out = mkdtempSync(join(tmpdir(), 'zq-sample-cards-'));
+    out = makeTempDir('zq-sample-cards-');
     shell = await Shell.start({ deviceDir: resolve(ROOT, 'samples'), outDir: out });
   });
   afterAll(async () => {
     await shell?.close();
-    rmSync(out, { recursive: true, force: true });
+    if (out) removeDir(out);
   });
 
   it('exports cards whose headline, texts and shapes stay inside the card', async () => {
