@@ -2,6 +2,7 @@
 
 import { setSanitisedHtml, htmlText } from '../pages/sanitiseHtml';
 import { carrySettings } from '../pages/outsideHosts';
+import { pageLoadWithinLimit } from '../shared/windowLoad';
 import { newsParameter } from './newsQuery';
 import { itemText, type NewsItem } from './newsService';
 import { storedItem, storedPaging } from './newsStore';
@@ -46,12 +47,13 @@ export function startNewsDetails(): void {
   fillFromStore();
 }
 
-/** Print page: the item, then the signal once the window (with every picture) has loaded. */
+/**
+ * Print page: the item, then the signal once the window (with every picture) has loaded; a
+ * picture still pending at the time limit is left out and the signal goes then.
+ */
 export function startNewsPrint(): void {
   fillFromStore();
-  const signal = () => {
+  void pageLoadWithinLimit().then(() => {
     location.href = PRINT_SIGNAL;
-  };
-  if (document.readyState === 'complete') signal();
-  else window.addEventListener('load', signal);
+  });
 }

@@ -1,8 +1,9 @@
 // The reminder image page: the form read at start, laid out when the document is ready,
-// saved at window load when `AutoSave` is "1".
+// saved at window load when `AutoSave` is "1" (at the picture time limit when a picture holds it).
 
 import { getParameterByName } from '../cashflow/hexQuery';
 import { readTextSync } from '../shared/syncRequest';
+import { pageLoadWithinLimit } from '../shared/windowLoad';
 import { fillReminderForm } from './reminderLayout';
 import { parseReminderForm, type ReminderForm } from './reminderForm';
 import { save, signalWhenCaptured } from './reminderSave';
@@ -33,10 +34,11 @@ export function startReminderPage(): void {
     const button = document.getElementById('create_pdf');
     button?.addEventListener('click', () => save());
     if (form) fillReminderForm(document, form);
+    // At window load, or at the picture time limit when a picture holds the load event.
+    void pageLoadWithinLimit().then(() => {
+      if (form && autoSave(window.location.search)) document.getElementById('create_pdf')?.click();
+    });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
   else ready();
-  window.addEventListener('load', () => {
-    if (form && autoSave(window.location.search)) document.getElementById('create_pdf')?.click();
-  });
 }

@@ -1,13 +1,16 @@
 // The image wait of the finish gate: counts the page's images and sets `isImagesLoaded` once
-// every one of them has loaded, failed or been aborted.
+// every one of them has loaded, failed, been aborted or run out of the picture time limit.
 
+import { isPending, settlePicture } from '../shared/pictureTimeLimit';
+import { limitWindowLoadWait, setGateFlag } from './finishGate';
 import { pageGlobals } from './pageGlobals';
-import { setGateFlag } from './finishGate';
 
 /**
  * Starts the image wait and returns the number of images found. The caller sets `imagecount`
  * and `countImageElement` to 0 first. Each image element is watched itself, so an image counts
- * as in only when the page's own copy is; an image without an address counts as failed.
+ * as in only when the page's own copy is; an image without an address counts as failed, and one
+ * still pending at the time limit counts as failed and shows nothing. The gate's wait for the
+ * window's load ends at the same limit.
  */
 export function getImageLoadCount(): number {
   const g = pageGlobals();
@@ -19,18 +22,15 @@ export function getImageLoadCount(): number {
   for (const image of images) {
     g.countImageElement = (g.countImageElement ?? 0) + 1;
     // Outcomes come as later events, after the count is complete.
-    if (!image.getAttribute('src') || image.complete) {
+    if (!isPending(image)) {
       queueMicrotask(settle);
       continue;
     }
-    let counted = false;
-    const once = () => {
-      if (counted) return;
-      counted = true;
-      settle();
-    };
-    for (const type of ['load', 'error', 'abort']) image.addEventListener(type, once, { once: true });
+    const aborted = new AbortController();
+    image.addEventListener('abort', () => aborted.abort(), { once: true });
+    void settlePicture(image, image.getAttribute('src') ?? '', aborted.signal).then(settle);
   }
   if (images.length === 0) setGateFlag('isImagesLoaded');
+  limitWindowLoadWait();
   return g.countImageElement ?? 0;
 }

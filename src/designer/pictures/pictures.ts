@@ -4,67 +4,13 @@
 
 import { fetchDecoded, type FetchedPicture } from './decodePicture';
 import { designerWorkers, giveUpWorkers, WorkerFailure } from '../export/workerChannel';
+import { isLoaded, pictureName, pictureTimeLimitMs, reportPictureTimeOut, settlePicture } from '../../shared/pictureTimeLimit';
 
-/** How long a picture may stay pending before it counts as failed. */
-export const PICTURE_TIME_LIMIT_MS = 15_000;
-
-/** The time limit in force: the page setting `zqPictureTimeLimitMs` when it is a positive number. */
-export function pictureTimeLimitMs(): number {
-  const set = Number((window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs);
-  return set > 0 ? set : PICTURE_TIME_LIMIT_MS;
-}
-
-/** A picture counts as loaded when both its natural sizes are non-zero. */
-export function isLoaded(picture: { naturalWidth: number; naturalHeight: number } | undefined): boolean {
-  return !!picture && picture.naturalWidth > 0 && picture.naturalHeight > 0;
-}
-
-/** A picture address as a console line shows it (data addresses cut short). */
-export function pictureName(address: string): string {
-  return address.startsWith('data:') && address.length > 64 ? `${address.slice(0, 48)}...` : address;
-}
-
-function reportTimeOut(address: string, limit: number): void {
-  console.warn(`error : picture "${pictureName(address)}" did not load within ${limit} ms`);
-}
+export { isLoaded, settlePicture } from '../../shared/pictureTimeLimit';
 
 /** Names a picture that could not be read or decoded on the console. */
 export function reportFailure(address: string): void {
   console.warn(`error : picture "${pictureName(address)}" could not be loaded`);
-}
-
-/**
- * Waits for a picture element that has been given its address: resolves true once it has
- * loaded, false when it fails or stays pending past the time limit. A picture that runs out of
- * time loses its address (so it shows nothing and its natural size stays 0) and is named on the
- * console.
- */
-export function settlePicture(picture: HTMLImageElement, address: string, signal?: AbortSignal): Promise<boolean> {
-  if (picture.complete && picture.getAttribute('src') !== null) return Promise.resolve(isLoaded(picture));
-  return new Promise((resolve) => {
-    const settle = (loaded: boolean) => {
-      window.clearTimeout(timer);
-      picture.removeEventListener('load', onLoad);
-      picture.removeEventListener('error', onError);
-      signal?.removeEventListener('abort', onAbort);
-      resolve(loaded);
-    };
-    const onLoad = () => settle(isLoaded(picture));
-    const onError = () => settle(false);
-    const onAbort = () => {
-      picture.removeAttribute('src');
-      settle(false);
-    };
-    const limit = pictureTimeLimitMs();
-    const timer = window.setTimeout(() => {
-      picture.removeAttribute('src');
-      reportTimeOut(address, limit);
-      settle(false);
-    }, limit);
-    picture.addEventListener('load', onLoad);
-    picture.addEventListener('error', onError);
-    signal?.addEventListener('abort', onAbort);
-  });
 }
 
 /** Loads one picture into a new element; resolves with it once it has loaded or failed. */
@@ -201,7 +147,7 @@ export async function decodedPicture(address: string): Promise<DecodedPicture | 
     return undefined;
   } finally {
     window.clearTimeout(timer);
-    if (timedOut) reportTimeOut(address, limit);
+    if (timedOut) reportPictureTimeOut(address, limit);
     else if (!picture) reportFailure(address);
   }
 }

@@ -1,0 +1,65 @@
+// The time limit on a page's pictures: a picture that has neither loaded nor failed within it
+// counts as failed, loses its address and is named on the console.
+
+/** How long a picture may stay pending before it counts as failed. */
+export const PICTURE_TIME_LIMIT_MS = 15_000;
+
+/** The time limit in force: the page setting `zqPictureTimeLimitMs` when it is a positive number. */
+export function pictureTimeLimitMs(): number {
+  const set = Number((window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs);
+  return set > 0 ? set : PICTURE_TIME_LIMIT_MS;
+}
+
+/** A picture counts as loaded when both its natural sizes are non-zero. */
+export function isLoaded(picture: { naturalWidth: number; naturalHeight: number } | undefined): boolean {
+  return !!picture && picture.naturalWidth > 0 && picture.naturalHeight > 0;
+}
+
+/** A picture address as a console line shows it (data addresses cut short). */
+export function pictureName(address: string): string {
+  return address.startsWith('data:') && address.length > 64 ? `${address.slice(0, 48)}...` : address;
+}
+
+/** The console line of a picture given up at the time limit. */
+export function reportPictureTimeOut(address: string, limit: number): void {
+  console.warn(`error : picture "${pictureName(address)}" did not load within ${limit} ms`);
+}
+
+/**
+ * Waits for a picture element that has been given its address: resolves true once it has
+ * loaded, false when it fails or stays pending past the time limit. A picture that runs out of
+ * time loses its address (so it shows nothing and its natural size stays 0) and is named on the
+ * console.
+ */
+export function settlePicture(picture: HTMLImageElement, address: string, signal?: AbortSignal): Promise<boolean> {
+  if (picture.complete && picture.getAttribute('src') !== null) return Promise.resolve(isLoaded(picture));
+  return new Promise((resolve) => {
+    const settle = (loaded: boolean) => {
+      window.clearTimeout(timer);
+      picture.removeEventListener('load', onLoad);
+      picture.removeEventListener('error', onError);
+      signal?.removeEventListener('abort', onAbort);
+      resolve(loaded);
+    };
+    const onLoad = () => settle(isLoaded(picture));
+    const onError = () => settle(false);
+    const onAbort = () => {
+      picture.removeAttribute('src');
+      settle(false);
+    };
+    const limit = pictureTimeLimitMs();
+    const timer = window.setTimeout(() => {
+      picture.removeAttribute('src');
+      reportPictureTimeOut(address, limit);
+      settle(false);
+    }, limit);
+    picture.addEventListener('load', onLoad);
+    picture.addEventListener('error', onError);
+    signal?.addEventListener('abort', onAbort);
+  });
+}
+
+/** Whether a picture element is still on its way: it has an address and has neither loaded nor failed. */
+export function isPending(picture: HTMLImageElement): boolean {
+  return !!picture.getAttribute('src') && !picture.complete;
+}
