@@ -52,6 +52,12 @@ export interface OpenOptions {
   onSignal?: (signal: Signal, page: ShellPage) => void | Promise<void>;
   /** Runs once the page exists, before it navigates (for example to expose a bridge binding). */
   prepare?: (page: ShellPage) => void | Promise<void>;
+  /**
+   * What `open` waits for: the window's load event (the default), the end of the page's parse, or
+   * only the start of its navigation, for a page whose load event may never come (a picture whose
+   * request stays open holds it).
+   */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 /** A phone-sized viewport. */
@@ -275,7 +281,7 @@ export class Shell {
             .filter(([, v]) => v !== undefined)
             .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v as string)}`)
             .join('&');
-    await page.goto(`${this.origin}/${pagePath.replace(/^\/+/, '')}${search ? `?${search}` : ''}`);
+    await page.goto(`${this.origin}/${pagePath.replace(/^\/+/, '')}${search ? `?${search}` : ''}`, { waitUntil: options.waitUntil });
     return shellPage;
   }
 

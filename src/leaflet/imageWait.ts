@@ -1,7 +1,7 @@
 // The image wait of the finish gate: counts the page's images and sets `isImagesLoaded` once
 // every one of them has loaded, failed, been aborted or run out of the picture time limit.
 
-import { isPending, settlePicture } from '../shared/pictureTimeLimit';
+import { isPending, settlePagePicture } from '../shared/pictureTimeLimit';
 import { limitWindowLoadWait, setGateFlag } from './finishGate';
 import { pageGlobals } from './pageGlobals';
 
@@ -28,7 +28,7 @@ export function getImageLoadCount(): number {
     }
     const aborted = new AbortController();
     image.addEventListener('abort', () => aborted.abort(), { once: true });
-    void settlePicture(image, image.getAttribute('src') ?? '', aborted.signal).then(settle);
+    void settlePagePicture(image, aborted.signal).then(settle);
   }
   if (images.length === 0) setGateFlag('isImagesLoaded');
   limitWindowLoadWait();

@@ -26,12 +26,20 @@ export function reportPictureTimeOut(address: string, limit: number): void {
 }
 
 /**
+ * A picture given up loses its address, so that it shows nothing and its natural size stays 0;
+ * one that stands in a page is hidden as well, or its box would show the broken-picture sign.
+ */
+function giveUp(picture: HTMLImageElement, inPage: boolean): void {
+  picture.removeAttribute('src');
+  if (inPage) picture.style.visibility = 'hidden';
+}
+
+/**
  * Waits for a picture element that has been given its address: resolves true once it has
  * loaded, false when it fails or stays pending past the time limit. A picture that runs out of
- * time loses its address (so it shows nothing and its natural size stays 0) and is named on the
- * console.
+ * time, or whose wait is aborted, is given up; one that runs out of time is named on the console.
  */
-export function settlePicture(picture: HTMLImageElement, address: string, signal?: AbortSignal): Promise<boolean> {
+export function settlePicture(picture: HTMLImageElement, address: string, signal?: AbortSignal, inPage = false): Promise<boolean> {
   if (picture.complete && picture.getAttribute('src') !== null) return Promise.resolve(isLoaded(picture));
   return new Promise((resolve) => {
     const settle = (loaded: boolean) => {
@@ -44,12 +52,12 @@ export function settlePicture(picture: HTMLImageElement, address: string, signal
     const onLoad = () => settle(isLoaded(picture));
     const onError = () => settle(false);
     const onAbort = () => {
-      picture.removeAttribute('src');
+      giveUp(picture, inPage);
       settle(false);
     };
     const limit = pictureTimeLimitMs();
     const timer = window.setTimeout(() => {
-      picture.removeAttribute('src');
+      giveUp(picture, inPage);
       reportPictureTimeOut(address, limit);
       settle(false);
     }, limit);
@@ -57,6 +65,11 @@ export function settlePicture(picture: HTMLImageElement, address: string, signal
     picture.addEventListener('error', onError);
     signal?.addEventListener('abort', onAbort);
   });
+}
+
+/** `settlePicture` for a picture element of the page, by its own address. */
+export function settlePagePicture(picture: HTMLImageElement, signal?: AbortSignal): Promise<boolean> {
+  return settlePicture(picture, picture.getAttribute('src') ?? '', signal, true);
 }
 
 /** Whether a picture element is still on its way: it has an address and has neither loaded nor failed. */

@@ -1,7 +1,7 @@
 // A page's wait for its window's load event, which ends at the picture time limit too: a picture
 // (or any other file) whose request stays open holds the load event for as long as it stays open.
 
-import { isPending, pictureTimeLimitMs, settlePicture } from './pictureTimeLimit';
+import { isPending, pictureTimeLimitMs, settlePagePicture } from './pictureTimeLimit';
 
 /**
  * Resolves at the window's load event (at once when it has come), or when the time limit from
@@ -33,7 +33,7 @@ export function windowLoadWithinLimit(): Promise<void> {
  */
 export function pageLoadWithinLimit(): Promise<void> {
   for (const picture of Array.from(document.images)) {
-    if (isPending(picture)) void settlePicture(picture, picture.getAttribute('src') ?? '');
+    if (isPending(picture)) void settlePagePicture(picture);
   }
   return windowLoadWithinLimit();
 }

@@ -1,4 +1,5 @@
-// Holds a device file's response until the test releases it, to choose the order pictures load in.
+// Holds a file's response until the test releases it, to choose the order pictures load in, or
+// to keep a request open for as long as the test wants.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +13,8 @@ export interface Gate {
   release(): void;
 }
 
-/** Holds GET requests for one device address ("/device/..."), each until `release`. */
-export function holdDeviceFile(fx: ShellFixture, address: string): Gate {
+/** Holds GET requests for one address the shell serves, each until `release`; answered with `file`. */
+export function holdServedFile(fx: ShellFixture, address: string, file: string): Gate {
   let arrive!: () => void;
   let release!: () => void;
   const arrived = new Promise<void>((done) => (arrive = done));
@@ -22,11 +23,15 @@ export function holdDeviceFile(fx: ShellFixture, address: string): Gate {
     if (new URL(req.url ?? '/', 'http://127.0.0.1').pathname !== address) return false;
     arrive();
     await released;
-    const file = join(fx.device.dir, address.slice('/device/'.length));
     const ext = address.slice(address.lastIndexOf('.')).toLowerCase();
     res.writeHead(200, { 'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     res.end(readFileSync(file));
     return true;
   });
   return { arrived, release };
+}
+
+/** Holds GET requests for one device address ("/device/..."), each until `release`. */
+export function holdDeviceFile(fx: ShellFixture, address: string): Gate {
+  return holdServedFile(fx, address, join(fx.device.dir, address.slice('/device/'.length)));
 }
