@@ -2,9 +2,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CLOSE_SIGNAL, openClosePage, openReminder, REMINDER_PAGE } from '../../host/cashflow';
 import type { ShellPage } from '../../host/shell';
+import { holdDeviceFile } from '../support/gate';
+import { largestDistance, readJpegFile, type Rgb } from '../support/readBack';
+import { limitScript, pictureLine, timeLimitLines } from '../support/timeLimit';
 import { jpegSize, useCashflowShell } from './cashflow-support';
 
 const fx = useCashflowShell();
+const WHITE: Rgb = [255, 255, 255];
 
 const PREMIUM = {
   S01: 'Premium Reminder', F05: 'Kulkarni Insurance', F07: '022 2345 6789', F01: 'Dear <b>Rahul</b>',
@@ -136,6 +140,43 @@ describe('reminder form to image', () => {
     expect(state.rows).toEqual([]);
     expect(session.page.signals).toEqual([]);
     await session.page.close();
+  });
+
+  describe('a picture that never answers', () => {
+    const LIMIT = 1500;
+    const BANNER: Rgb = [230, 60, 40];
+    const AVATAR: Rgb = [40, 160, 70];
+    /** Where each picture shows in the captured form (the form's border is 1 px). */
+    const REGIONS = { banner: { left: 100, top: 10, width: 150, height: 20 }, avatar: { left: 40, top: 166, width: 16, height: 16 } };
+    // [picture held or answered, whether it is held open past the limit]
+    it.each([
+      ['the banner, held open past the limit: the form is saved at the limit without it, the avatar drawn', 'banner', true],
+      ['the banner, answering within the limit: it shows in the image', 'banner', false],
+      ['the avatar, held open past the limit: the circle stays empty, the banner shows', 'avatar', true],
+      ['the avatar, answering within the limit: it is drawn in the circle', 'avatar', false],
+    ] as const)('%s', async (_what, which, heldOpen) => {
+      const tag = `${which}-${heldOpen ? 'held' : 'answered'}`;
+      const banner = `/device/reminder/banner-${tag}.zqpng`;
+      const avatar = `/device/reminder/avatar-${tag}.zqpng`;
+      fx.device.writePng(banner.slice('/device/'.length), 60, 20, () => [...BANNER, 255]);
+      fx.device.writePng(avatar.slice('/device/'.length), 30, 30, () => [...AVATAR, 255]);
+      const address = which === 'banner' ? banner : avatar;
+      const gate = holdDeviceFile(fx, address);
+      if (!heldOpen) void gate.arrived.then(() => gate.release());
+      try {
+        const session = await openReminder(fx.shell, { Path: fx.writeJson(`${tag}.json`, { ...PREMIUM, I01: banner, I02: avatar }), AutoSave: '1' }, {
+          outFile: `reminder/${tag}.jpg`, initScripts: [limitScript(LIMIT)], waitUntil: 'commit',
+        });
+        const image = readJpegFile((await session.image(LIMIT + 15_000)).file);
+        const showing = (region: keyof typeof REGIONS, rgb: Rgb) => largestDistance(image.pixels, rgb, REGIONS[region]) < 40;
+        expect(showing('banner', which === 'banner' && heldOpen ? WHITE : BANNER)).toBe(true);
+        expect(showing('avatar', which === 'avatar' && heldOpen ? WHITE : AVATAR)).toBe(true);
+        expect(timeLimitLines(session.page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(address, LIMIT)] : []);
+        await session.page.close();
+      } finally {
+        gate.release();
+      }
+    });
   });
 
   it.each([['0'], ['31'], [undefined]])('does not save at load with AutoSave %j', async (autoSave) => {

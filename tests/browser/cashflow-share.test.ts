@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { openCoverPlan, SHARE_RULE } from '../../host/cashflow';
+import { holdDeviceFile } from '../support/gate';
+import { largestDistance, readJpegFile, type Rgb } from '../support/readBack';
 import { jpegSize, useCashflowShell } from './cashflow-support';
 
 const fx = useCashflowShell();
@@ -71,5 +73,41 @@ describe('sharing the cover plan page by page', () => {
     expect(await page.page.getAttribute('#report', 'src')).toBeNull();
     expect(await page.page.isVisible('#create_pdf')).toBe(false);
     await page.close();
+  });
+
+  // The capture waits at most 2000 ms for a picture (its own setting), whether or not the page
+  // has loaded: a picture whose request stays open is left out of that page's image.
+  it.each([
+    ['a banner held open: every page is signalled, the cover without its banner', true],
+    ['a banner that answers: the cover shows it', false],
+  ])('%s', async (_what, heldOpen) => {
+    const BANNER: Rgb = [220, 90, 30];
+    const banner = `/device/pictures/cover-${heldOpen ? 'held' : 'answered'}.zqpng`;
+    fx.device.writePng(banner.slice('/device/'.length), 70, 30, () => [...BANNER, 255]);
+    const gate = holdDeviceFile(fx, banner);
+    if (!heldOpen) void gate.arrived.then(() => gate.release());
+    try {
+      fx.setBenefits({ 301: 'one page' });
+      const session = await openCoverPlan(fx.shell, { Path: fx.illustration(`cover-${heldOpen}.json`, 3, { PlanImage: banner }) }, {
+        outFolder: `cover-${heldOpen}`, waitUntil: 'domcontentloaded',
+      });
+      await gate.arrived;
+      const box = await session.page.page.evaluate(() => {
+        const page = document.getElementById('div0')!.getBoundingClientRect();
+        const picture = document.getElementById('bannerimage')!.getBoundingClientRect();
+        return { left: picture.left - page.left, top: picture.top - page.top, width: picture.width, height: picture.height };
+      });
+      const images = await session.share();
+      expect(images.map((i) => i.num)).toEqual([0, 1, 2, 3, 4, 5, 6, -1]);
+      const cover = readJpegFile(images[0]!.file).pixels;
+      // The banner's middle, where the page shows it once it has come.
+      const middle = { left: 30, top: 5, width: 100, height: 10 };
+      if (!heldOpen) expect(box.width > 130 && box.height > 15).toBe(true);
+      expect(largestDistance(cover, heldOpen ? [255, 255, 255] : BANNER, middle)).toBeLessThan(40);
+      expect(session.failures).toEqual([]);
+      await session.page.close();
+    } finally {
+      gate.release();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { encodePng } from '../../scripts/png.mjs';
 import { holdDeviceFile, holdServedFile } from '../support/gate';
 import { readPdf } from '../support/pdfReader';
 import { useShell } from '../support/shell';
+import { limitScript, pageLine, pictureLine, timeLimitLines } from '../support/timeLimit';
 import { insuranceProfile, plans, prepareDevice, thankYouTable, visitingCardTable, type LeafletDevice } from './leaflet-support';
 import {
   cartEntries, category, designRecords, leafletStorage, openProductPage, prepareProductDevice, product, variantRecords, writeDesignVariant,
@@ -14,7 +15,7 @@ import {
 } from './products-support';
 
 const LIMIT = 1500;
-const LIMIT_SCRIPT = `window.zqPictureTimeLimitMs = ${LIMIT};`;
+const LIMIT_SCRIPT = limitScript(LIMIT);
 /** The picture that is held open has a colour no other picture of the leaflets has, to tell it in the PDF. */
 const HELD_RGB = [250, 120, 0];
 const heldPicture = () => encodePng(11, 7, () => [...HELD_RGB, 255]);
@@ -28,8 +29,6 @@ function printed(run: LeafletRun) {
     held: pdf.pictures.some((p) => p.rgb?.every((level, k) => Math.abs(level - HELD_RGB[k]!) <= 2)),
   };
 }
-
-const timeLines = (run: LeafletRun) => run.page.consoleLines.filter((line) => line.includes(' within '));
 
 describe('a leaflet picture that never answers', () => {
   const fx = useShell();
@@ -137,7 +136,7 @@ describe('a leaflet picture that never answers', () => {
         for (const text of leaflet.texts) expect(shown.text).toContain(text.replace(/\s+/g, ''));
         expect(shown).toMatchObject({ held: !heldOpen, pictures: leaflet.others + (heldOpen ? 0 : 1) });
         // The line names the picture as the page asked for it.
-        expect(timeLines(run)).toEqual(heldOpen ? [`warning: error : picture "${onDevice(file)}" did not load within ${LIMIT} ms`] : []);
+        expect(timeLimitLines(run.page.consoleLines, LIMIT)).toEqual(heldOpen ? [pictureLine(onDevice(file), LIMIT)] : []);
         await run.page.close();
       } finally {
         gate.release();
@@ -175,7 +174,7 @@ describe('a leaflet picture that never answers', () => {
       const shown = printed(run);
       expect(shown.text).toContain('Sneaker');
       expect(shown.held).toBe(!heldOpen);
-      expect(timeLines(run)).toEqual(heldOpen ? [`warning: error : the page did not finish loading within ${LIMIT} ms`] : []);
+      expect(timeLimitLines(run.page.consoleLines, LIMIT)).toEqual(heldOpen ? [pageLine(LIMIT)] : []);
       await run.page.close();
     } finally {
       themeGate.release();

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, NewsService, type NewsItem } from '../../host/news';
 import type { OpenOptions, ShellPage } from '../../host/shell';
 import { openKeptLocal, OutsideWeb } from '../../host/webpages';
+import { readPdf } from '../support/pdfReader';
 import { useShell } from '../support/shell';
+import { limitScript, pictureLine, timeLimitLines } from '../support/timeLimit';
 
 const HOSTILE_BODY = [
   '<p onclick="window.__hit=1">First <b>bold</b> paragraph.</p>',
@@ -176,5 +178,39 @@ describe('news details and print pages', () => {
     for (const size of sizes.paragraphs) expect(size >= 45 && size <= 70).toBe(true);
     expect(blocked).toEqual([]);
     await page.close();
+  });
+
+  describe('a print page picture that never answers', () => {
+    const LIMIT = 1500;
+    // [which picture, whether it is held open past the limit]
+    it.each([
+      ['the item picture, held open past the limit: the page signals at the limit, names it, and prints the article without it', 'main', true],
+      ['the item picture, answering within the limit: the print shows it', 'main', false],
+      ["an article picture, held open past the limit: the print shows the item's own picture and the text", 'article', true],
+      ['an article picture, answering within the limit: the print shows both pictures', 'article', false],
+    ])('%s', async (_what, which, heldOpen) => {
+      const name = `/news/images/${which}-${heldOpen ? 'held' : 'answered'}.png`;
+      news.items[1] = item(1, which === 'main'
+        ? { MainImageName: `{{web}}${name}`, Description: '<p>Monsoon cover explained</p>' }
+        : { Description: `<p>Monsoon cover explained</p><img src="{{web}}${name}"><p>Claims made simple</p>` });
+      const { page } = await openList({ initScripts: [limitScript(LIMIT)] });
+      const held = web.hold(name);
+      if (!heldOpen) void held.arrived.then(() => held.release());
+      try {
+        const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`, { waitUntil: 'commit' });
+        await page.waitForSignal('news-print', LIMIT + 15_000);
+        await printing;
+        const pdf = readPdf(await page.page.pdf({ printBackground: true }));
+        const text = pdf.pages.join('').replace(/\s+/g, '');
+        for (const shown of ['Title 1', 'SOURCE: Source 1', 'PUBLISHED ON: 02-02-2026', 'Monsoon cover explained']) expect(text).toContain(shown.replace(/\s+/g, ''));
+        if (which === 'article') expect(text).toContain('Claimsmadesimple');
+        // The stand-in's news pictures are 64 x 40; the item's own and the article's.
+        expect(pdf.pictures.filter((p) => p.width === 64 && p.height === 40)).toHaveLength((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0));
+        expect(timeLimitLines(page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(`${web.origin}${name}`, LIMIT)] : []);
+        await page.close();
+      } finally {
+        held.release();
+      }
+    });
   });
 });
