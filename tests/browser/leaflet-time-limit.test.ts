@@ -5,7 +5,7 @@ import { openLeaflet, type LeafletRun } from '../../host/leaflets';
 import { DIST } from '../../host/shell';
 import { encodePng } from '../../scripts/png.mjs';
 import { holdDeviceFile, holdServedFile } from '../support/gate';
-import { readPdf } from '../support/pdfReader';
+import { readPdfPages } from '../support/pdfPages';
 import { useShell } from '../support/shell';
 import { limitScript, pageLine, pictureLine, timeLimitLines } from '../support/timeLimit';
 import { insuranceProfile, plans, prepareDevice, thankYouTable, visitingCardTable, type LeafletDevice } from './leaflet-support';
@@ -20,13 +20,14 @@ const LIMIT_SCRIPT = limitScript(LIMIT);
 const HELD_RGB = [250, 120, 0];
 const heldPicture = () => encodePng(11, 7, () => [...HELD_RGB, 255]);
 
-/** What a printed leaflet shows: its text without blanks, the number of its pictures, and whether the held one is among them. */
+/** What a printed leaflet shows: its text without blanks, the pictures it draws, and whether the held one is among them. */
 function printed(run: LeafletRun) {
-  const pdf = readPdf(readFileSync(run.pdfs[0]!));
+  const marks = readPdfPages(readFileSync(run.pdfs[0]!)).flatMap((page) => page.marks);
+  const pictures = marks.flatMap((mark) => (mark.picture ? [mark.picture] : []));
   return {
-    text: pdf.pages.join('').replace(/\s+/g, ''),
-    pictures: pdf.pictures.length,
-    held: pdf.pictures.some((p) => p.rgb?.every((level, k) => Math.abs(level - HELD_RGB[k]!) <= 2)),
+    text: marks.map((mark) => mark.text).join('').replace(/\s+/g, ''),
+    pictures: pictures.length,
+    held: pictures.some((p) => p.rgb?.every((level, k) => Math.abs(level - HELD_RGB[k]!) <= 2)),
   };
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, NewsService, type NewsItem } from '../../host/news';
 import type { OpenOptions, ShellPage } from '../../host/shell';
 import { openKeptLocal, OutsideWeb } from '../../host/webpages';
-import { readPdf } from '../support/pdfReader';
+import { readPdfPages } from '../support/pdfPages';
 import { useShell } from '../support/shell';
 import { limitScript, pictureLine, timeLimitLines } from '../support/timeLimit';
 
@@ -200,12 +200,12 @@ describe('news details and print pages', () => {
         const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`, { waitUntil: 'commit' });
         await page.waitForSignal('news-print', LIMIT + 15_000);
         await printing;
-        const pdf = readPdf(await page.page.pdf({ printBackground: true }));
-        const text = pdf.pages.join('').replace(/\s+/g, '');
+        const marks = readPdfPages(await page.page.pdf({ printBackground: true })).flatMap((p) => p.marks);
+        const text = marks.map((mark) => mark.text).join('').replace(/\s+/g, '');
         for (const shown of ['Title 1', 'SOURCE: Source 1', 'PUBLISHED ON: 02-02-2026', 'Monsoon cover explained']) expect(text).toContain(shown.replace(/\s+/g, ''));
         if (which === 'article') expect(text).toContain('Claimsmadesimple');
         // The stand-in's news pictures are 64 x 40; the item's own and the article's.
-        expect(pdf.pictures.filter((p) => p.width === 64 && p.height === 40)).toHaveLength((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0));
+        expect(marks.filter((mark) => mark.picture?.width === 64 && mark.picture.height === 40)).toHaveLength((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0));
         expect(timeLimitLines(page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(`${web.origin}${name}`, LIMIT)] : []);
         await page.close();
       } finally {

@@ -1,6 +1,7 @@
 // Reads back what each page of a PDF printed by Chromium paints: its texts and pictures, in paint
 // order. It knows as much of the format as Chromium's printer writes: plain objects (no object
-// streams), Flate-compressed streams, fonts with ToUnicode maps, and form objects drawn inside a page.
+// streams), Flate-compressed streams, fonts with ToUnicode maps, and form objects and tiling patterns
+// (a style's background picture) drawn inside a page.
 
 import { inflateSync } from 'node:zlib';
 
@@ -9,6 +10,15 @@ export interface PdfMark {
   kind: 'text' | 'picture';
   /** The run's text ("" for a picture). */
   text: string;
+  /** A picture's size as embedded (the part that shows, where the page crops it) and first pixel. */
+  picture?: PdfPicture;
+}
+
+export interface PdfPicture {
+  width: number;
+  height: number;
+  /** For 8-bit RGB pictures stored plain or Flate-compressed. */
+  rgb?: [number, number, number];
 }
 
 export interface PdfPage {
@@ -233,6 +243,18 @@ export function readPdfPages(file: Buffer): PdfPage[] {
     return out;
   };
 
+  function pictureOf(info: PdfDict, data: Buffer | undefined): PdfPicture {
+    const width = Number(resolve(info.get('Width')));
+    const height = Number(resolve(info.get('Height')));
+    const space = resolve(info.get('ColorSpace'));
+    const rgb = space instanceof PdfName ? space.name === 'DeviceRGB'
+      : Array.isArray(space) && (space[0] as PdfName | undefined)?.name === 'ICCBased' && dict(space[1]).get('N') === 3;
+    const filter = resolve(info.get('Filter'));
+    const plain = filter === undefined || (filter instanceof PdfName && filter.name === 'FlateDecode');
+    if (!rgb || !plain || resolve(info.get('BitsPerComponent')) !== 8 || !data || data.length < width * height * 3) return { width, height };
+    return { width, height, rgb: [data[0]!, data[1]!, data[2]!] };
+  }
+
   /** Walks a content stream: the texts its fonts show and the pictures it draws, into `marks`. */
   function paint(content: Buffer, resources: PdfDict, marks: PdfMark[]): void {
     const lexer = new Lexer(content.toString('latin1'));
@@ -246,12 +268,21 @@ export function readPdfPages(file: Buffer): PdfPage[] {
         case 'Tj': case "'": show(operands[0]); break;
         case '"': show(operands[2]); break;
         case 'TJ': marks.push({ kind: 'text', text: (operands[0] as Value[]).map((part) => (part instanceof PdfString ? decode(font, part.bytes) : '')).join('') }); break;
+        case 'scn': case 'SCN': {
+          // A tiling pattern (a picture that repeats, such as a style's background) paints what its own stream draws.
+          const name = operands[operands.length - 1];
+          const ref = name instanceof PdfName ? dict(resources.get('Pattern')).get(name.name) : undefined;
+          const pattern = ref instanceof PdfRef ? objects.get(ref.id) : undefined;
+          const info = pattern?.value instanceof Map ? pattern.value : new Map();
+          if (info.get('PatternType') === 1 && pattern?.stream) paint(pattern.stream, dict(info.get('Resources')), marks);
+          break;
+        }
         case 'Do': {
           const ref = dict(resources.get('XObject')).get((operands[0] as PdfName).name);
           const object = ref instanceof PdfRef ? objects.get(ref.id) : undefined;
           const info = object?.value instanceof Map ? object.value : new Map();
           const subtype = (info.get('Subtype') as PdfName | undefined)?.name;
-          if (subtype === 'Image') marks.push({ kind: 'picture', text: '' });
+          if (subtype === 'Image') marks.push({ kind: 'picture', text: '', picture: pictureOf(info, object?.stream) });
           else if (subtype === 'Form' && object?.stream) paint(object.stream, info.has('Resources') ? dict(info.get('Resources')) : resources, marks);
           break;
         }
