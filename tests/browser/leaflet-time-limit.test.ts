@@ -48,7 +48,7 @@ describe('a leaflet picture that never answers', () => {
     open: (address: string, pdf: string) => Promise<LeafletRun>;
     /** Texts the printed leaflet shows whether the picture comes or not. */
     texts: string[];
-    /** Pictures it shows besides the held one (one that the page crops differently in two places counts twice). */
+    /** Pictures it draws besides the held one (one drawn in two places counts twice). */
     others: number;
   }
 
@@ -95,8 +95,8 @@ describe('a leaflet picture that never answers', () => {
         }, { pdf, initScripts: [LIMIT_SCRIPT] });
       },
       texts: ['Blue Kettle Stores', 'Sneaker', 'Satchel', 'Tote', 'Bags'],
-      // The banner and the category picture twice each (cropped differently in their two places), the
-      // logo and the other two products.
+      // The banner and the category picture twice each (in their two places), the logo and the other
+      // two products.
       others: 7,
     },
     'the product brochure, a feature picture': {
