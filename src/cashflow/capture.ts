@@ -1,6 +1,7 @@
 // Page element to image through the HTML-to-image renderer.
 
 import { toCanvas } from 'html-to-image';
+import { TRANSPARENT_PIXEL } from '../shared/transparentPixel';
 
 export interface CaptureSettings {
   /** Longest wait, in ms, for the pictures of the element; a picture not there by then is left out. */
@@ -13,9 +14,6 @@ export interface CaptureSettings {
   /** Working copy of the page removed afterwards; the renderer works on a detached copy always. */
   removeContainer: boolean;
 }
-
-const TRANSPARENT_PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 /** Draws an element into a canvas of its size; a picture that fails or is late is left out. */
 export function getCanvas(element: HTMLElement, settings: CaptureSettings): Promise<HTMLCanvasElement> {

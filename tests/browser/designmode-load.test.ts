@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { errorPanelLines, openDesigner, waitForDesignerToSettle } from '../../host/designer';
 import { openDesignEdit } from '../../host/designerSave';
 import type { ShellPage } from '../../host/shell';
-import { TRANSPARENT_PIXEL } from '../../src/designer/canvas/transparentPixel';
+import { TRANSPARENT_PIXEL } from '../../src/shared/transparentPixel';
 import { useShell } from '../support/shell';
 import { VIEWPORT, canvasView, openDesignMode, organisation, select, user } from './edit-support';
 

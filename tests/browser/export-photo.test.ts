@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runDesignerExport } from '../../host/exportRun';
 import { encodePng } from '../../scripts/png.mjs';
 import type { ShellPage } from '../../host/shell';
 import { crop, pixelsOf, readJpegFile, type Pixels, type Region, type Rgb } from '../support/readBack';
-import { useShell } from '../support/shell';
+import { useShell, useWorkerScriptSwitch } from '../support/shell';
 import { CARD_BACKGROUND, PHOTO_BOX, photoCardDesign, writeRun, type Json } from './export-support';
 
 // The recipient's photo as the exported JPEG shows it: photo files as phones and downloads leave
@@ -126,23 +126,16 @@ describe('the exported photo', () => {
       ['a file that is no picture at all (no photo)', 'not-a-picture.jpg', 'This is not a picture.\n'],
     ];
 
-    /** While set, the designer's worker script cannot be had, and the page decodes the photos itself. */
-    let workerMissing = false;
-    beforeAll(() => {
-      fx.shell.server.addHandler((req, res) => {
-        if (!workerMissing || !new URL(req.url ?? '/', 'http://127.0.0.1').pathname.endsWith('/designer/worker.js')) return false;
-        res.writeHead(404).end();
-        return true;
-      });
-    });
+    // Without the designer's worker script, the page decodes the photos itself.
+    const worker = useWorkerScriptSwitch(fx);
 
     it.each([
       ['decoded by the worker', false],
       ['decoded on the page (no worker)', true],
     ])('%s, each photo shows in the exported JPEG as a picture element draws the same file, cover-fitted into its box', async (_how, noWorker) => {
       const path = photoRun(fx, `files-${noWorker}`, photoCardDesign(), CASES.map(([, file, bytes]) => [file, bytes]));
-      workerMissing = noWorker;
-      const { recipients, page } = await runDesignerExport(fx.shell, path).finally(() => (workerMissing = false));
+      worker.missing = noWorker;
+      const { recipients, page } = await runDesignerExport(fx.shell, path).finally(() => (worker.missing = false));
       try {
         expect(page.consoleLines.some((line) => line.includes("the designer's worker failed"))).toBe(noWorker);
         const addresses = CASES.map(([, file]) => `/device/exp/photos/${file}`);

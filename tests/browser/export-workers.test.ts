@@ -2,15 +2,14 @@ import { readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { runDesignerExport } from '../../host/exportRun';
-import { useShell } from '../support/shell';
+import { useShell, useWorkerScriptSwitch } from '../support/shell';
 import { cardDesign, writeRun } from './export-support';
 
 // The photo is decoded, the QR code drawn and the duplex halves encoded in the designer's worker;
 // where its script cannot be had, the page does the same work itself, and the images come out the same.
 describe("the export without the designer's worker", () => {
   const fx = useShell();
-  let workerMissing = false;
-  let workerAsked = 0;
+  const worker = useWorkerScriptSwitch(fx);
 
   const photoColour = (x: number, y: number) => (x < 15 ? [200, 30, 40, 255] : [20, 160, 60, 255]);
 
@@ -33,16 +32,9 @@ describe("the export without the designer's worker", () => {
   }
 
   it('draws the same halves, photo, QR code and all, as with the worker', async () => {
-    fx.shell.server.addHandler((req, res) => {
-      if (!new URL(req.url ?? '/', 'http://127.0.0.1').pathname.endsWith('/designer/worker.js')) return false;
-      workerAsked += 1;
-      if (!workerMissing) return false;
-      res.writeHead(404).end();
-      return true;
-    });
     const withWorker = await exportDuplex('with-worker');
-    expect(workerAsked).toBeGreaterThan(0);
-    workerMissing = true;
+    expect(worker.asked).toBeGreaterThan(0);
+    worker.missing = true;
     const without = await exportDuplex('without-worker');
     expect(withWorker.lines).toEqual([]);
     expect(without.lines.some((line) => line.includes("the designer's worker failed"))).toBe(true);

@@ -4,7 +4,7 @@ import { readBars, type BarsSymbol } from '../support/barsReader';
 import {
   blackAndWhite, crop, decodeSymbols, largestDistance, readJpegFile, textCells, underBars, type Decoded, type Pixels,
 } from '../support/readBack';
-import { useShell } from '../support/shell';
+import { useShell, useWorkerScriptSwitch } from '../support/shell';
 import { RECORD_ALERTS, canvasRegion, objectPicture, takeAlerts } from './export-support';
 import { companyFile, recipient, writeRun, type Json } from './personalise-support';
 
@@ -37,14 +37,7 @@ describe('QR codes and barcodes read back', () => {
   const fx = useShell();
   let runCase = 0;
   // The symbols are drawn by the designer's worker; without its script, by the page itself.
-  let workerMissing = false;
-  beforeAll(() => {
-    fx.shell.server.addHandler((req, res) => {
-      if (!workerMissing || !new URL(req.url ?? '/', 'http://127.0.0.1').pathname.endsWith('/designer/worker.js')) return false;
-      res.writeHead(404).end();
-      return true;
-    });
-  });
+  const worker = useWorkerScriptSwitch(fx);
 
   /** Exports the recipients with the company's id-type settings; what each one's export showed. */
   async function exportSymbols(idType: Json, users: Json[]): Promise<Seen[]> {
@@ -68,7 +61,7 @@ describe('QR codes and barcodes read back', () => {
     });
     const workerFailed = page.consoleLines.some((line) => line.includes("the designer's worker failed"));
     await page.close();
-    expect(workerFailed).toBe(workerMissing);
+    expect(workerFailed).toBe(worker.missing);
     expect(recipients).toHaveLength(users.length);
     return recipients.map((r, k) => {
       const { pixels } = readJpegFile(r.files[0]);
@@ -235,10 +228,10 @@ describe('QR codes and barcodes read back', () => {
     ['the page itself, without the worker', true],
   ])('symbols drawn by %s', (_drawer, withoutWorker) => {
     beforeAll(() => {
-      workerMissing = withoutWorker;
+      worker.missing = withoutWorker;
     });
     afterAll(() => {
-      workerMissing = false;
+      worker.missing = false;
     });
 
     it('Code 128: an accented name reads back as itself and prints under the bars; its ASCII twin too; a Hindi name is refused', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TRANSPARENT_PIXEL } from '../../src/designer/canvas/transparentPixel';
+import { TRANSPARENT_PIXEL } from '../../src/shared/transparentPixel';
 import { fitPreloadedPictures, type PictureSize } from '../../src/designer/pictures/preload';
 
 const picture = (naturalWidth: number, naturalHeight: number): PictureSize => ({ naturalWidth, naturalHeight });

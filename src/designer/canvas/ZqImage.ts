@@ -4,7 +4,7 @@
 import { FabricImage, classRegistry, util } from 'fabric';
 import { IMAGE_FIELDS } from './documentFields';
 import { documentRecord } from './serialise';
-import { TRANSPARENT_PIXEL } from './transparentPixel';
+import { TRANSPARENT_PIXEL } from '../../shared/transparentPixel';
 import { drawnPicture } from './drawnPictures';
 import { loadedSharedPicture, reportFailure, settlePicture, settledPicture } from '../pictures/pictures';
 

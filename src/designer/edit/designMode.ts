@@ -3,7 +3,7 @@
 
 import type { Canvas } from 'fabric';
 import { loadDocument, type DesignDocument } from '../canvas/fabricAdapter';
-import { TRANSPARENT_PIXEL } from '../canvas/transparentPixel';
+import { TRANSPARENT_PIXEL } from '../../shared/transparentPixel';
 import { ZqText } from '../canvas/ZqText';
 import { fitToView, objectsetcoords } from './editView';
 import { dumpError, messageOf } from '../errorPanel';

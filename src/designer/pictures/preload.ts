@@ -1,6 +1,6 @@
 // Picture preloading, and the fitting of preloaded pictures into a design's objects.
 
-import { TRANSPARENT_PIXEL } from '../canvas/transparentPixel';
+import { TRANSPARENT_PIXEL } from '../../shared/transparentPixel';
 import { drawnPicture } from '../canvas/drawnPictures';
 import { isLoaded, settlePicture, sharedPicture } from './pictures';
 import { resizezoomImage } from '../viewport';
