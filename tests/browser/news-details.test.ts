@@ -50,6 +50,17 @@ describe('news details and print pages', () => {
     return opened;
   }
 
+  /**
+   * Waits until the print page's own document is parsed: its picture request can arrive while the
+   * driver still has the list page's document, which an evaluate would then find torn down.
+   */
+  function onPrintPage(page: ShellPage) {
+    return page.page.waitForFunction(
+      (path) => location.pathname.endsWith(path) && document.readyState !== 'loading',
+      NEWS_PAGES.print,
+    );
+  }
+
   function readItem(page: ShellPage) {
     return page.page.evaluate(() => ({
       picture: (document.getElementById('newsimg') as HTMLImageElement).src,
@@ -132,6 +143,7 @@ describe('news details and print pages', () => {
     const held = web.hold('/news/images/d2.png');
     const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=2`);
     await held.arrived;
+    await onPrintPage(page);
     const waiting = await page.page.evaluate(() => ({
       ready: document.readyState,
       title: document.getElementById('newstitle')!.textContent,
@@ -158,6 +170,7 @@ describe('news details and print pages', () => {
     const held = web.hold('/news/images/chart.png');
     const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`);
     await held.arrived;
+    await onPrintPage(page);
     expect(await page.page.evaluate(() => document.readyState)).toBe('interactive');
     expect(page.signals).toEqual([]);
     held.release();
