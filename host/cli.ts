@@ -11,6 +11,7 @@ import { ROOT, Shell, type ShellPage } from './shell';
 import { runLeafletCommand } from './leaflets-cli';
 import { runCashflowCommand } from './cashflow-cli';
 import { runProductSample, type SampleRun } from './products';
+import { RUN_AT_ONCE } from '../src/designer/run/loading';
 
 // Other engines' runs: `npm start -- thankyou | visitingcard | coverplan | reminder`, and the
 // product leaflets `brochure | catalogue | catalogtype1 | catalogtype2 | productthankyou`.
@@ -70,6 +71,11 @@ async function exportRun(shell: Shell): Promise<number> {
     console.error(`export run failed: ${(error as Error).message}`);
     return 1;
   }
+}
+
+if (!values.preview && !RUN_AT_ONCE.includes(values.command!)) {
+  console.error(`--command ${values.command}: an export run starts with one of ${RUN_AT_ONCE.join(', ')}; --preview opens the preview`);
+  process.exit(2);
 }
 
 const shell = await Shell.start({ deviceDir: values.device!, outDir: values.out });

@@ -13,7 +13,7 @@ import { convertHexToString } from '../../shared/hexText';
 type Json = Record<string, any>;
 
 /** Commands of the query's `CallType` that start the export run at once. */
-const RUN_AT_ONCE = ['Save', 'AutoSave', 'Print', 'ShareWhatsapp', 'ShareDefaultAndroid'];
+export const RUN_AT_ONCE = ['Save', 'AutoSave', 'Print', 'ShareWhatsapp', 'ShareDefaultAndroid'];
 
 /** User-data values copied into every per-load record. */
 const RUN_KEYS = [
