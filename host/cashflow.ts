@@ -24,9 +24,11 @@ export const CONTENT_SERVER_PATHS = ['/DeviceTemplates/HJ/Templates/CashFlowImag
 export const SHARE_RULE = 'cashflow-share';
 export const EMAIL_RULE = 'cashflow-email';
 
+/** The reminder image page's signal; its image comes with it, as it stood when the page signalled. */
 export const REMINDER_SIGNAL: SignalRule = {
   name: 'reminder-image',
   matches: (url) => url.pathname.endsWith(`/${REMINDER_PAGE}`) && url.search.endsWith('&IsImage=morvent'),
+  fields: ['report', 'typeofimage'],
 };
 
 /**
@@ -254,7 +256,7 @@ export async function openReminder(
     signals: [REMINDER_SIGNAL, ...(options.signals ?? [])],
     onSignal: async (signal, p) => {
       if (signal.rule === REMINDER_SIGNAL.name) {
-        const fields = await p.fields(['report', 'typeofimage']);
+        const fields = signal.fields ?? (await p.fields(['report', 'typeofimage']));
         const type = (fields.typeofimage ?? '').split('/').pop() || 'jpg';
         const bytes = dataUrlBytes(fields.report ?? '');
         const file = shell.writeOutput(options.outFile ?? `reminder/reminder.${type}`, bytes);

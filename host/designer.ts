@@ -5,18 +5,20 @@ import type { OpenOptions, Shell, ShellPage, SignalRule } from './shell';
 /** Name of the designer's signal page; the query is always "?commantype=para2:". */
 export const DESIGNER_SIGNAL_NAME = 'zqsignal.html';
 
-export const DESIGNER_SIGNAL: SignalRule = {
-  name: 'designer',
-  matches: (url) => url.pathname.endsWith(`/${DESIGNER_SIGNAL_NAME}`) && url.search === '?commantype=para2:',
-};
-
-export const DESIGNER_PAGE = 'designer/index.html';
-
-/** Hand-over fields the shell reads after a designer signal. */
+/** Hand-over fields the shell reads at a designer signal. */
 export const HANDOVER_FIELDS = [
   'CommandType', 'OutputType', 'TotalImageCount', 'CurrentIndexNo',
   'ExportImagePath', 'CustomJsonPath', 'CustomJsonData', 'imagedata1', 'imagedata2', 'imagedata3',
 ];
+
+/** The designer's signal; its hand-over fields come with it, as they stood when the page signalled. */
+export const DESIGNER_SIGNAL: SignalRule = {
+  name: 'designer',
+  matches: (url) => url.pathname.endsWith(`/${DESIGNER_SIGNAL_NAME}`) && url.search === '?commantype=para2:',
+  fields: HANDOVER_FIELDS,
+};
+
+export const DESIGNER_PAGE = 'designer/index.html';
 
 export interface DesignerQuery {
   dataJsonPath?: string;

@@ -112,8 +112,8 @@ export class DesignSaves {
   }
 
   /** Signal handler for `OpenOptions.onSignal`: stores "Done" saves and the saves the shell asked for. */
-  onSignal = async (_signal: Signal, page: ShellPage): Promise<void> => {
-    const fields = await page.fields(SAVE_FIELDS);
+  onSignal = async (signal: Signal, page: ShellPage): Promise<void> => {
+    const fields = signal.fields ?? (await page.fields(SAVE_FIELDS));
     const command = fields.CommandType;
     const withThumbnail = this.thumbnailCommands.has(command);
     if (command !== DONE_COMMAND && !withThumbnail) return;

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dataUrlBytes } from './output';
 import { HANDOVER_FIELDS, openDesigner, type DesignerQuery } from './designer';
-import type { Shell, ShellPage } from './shell';
+import type { OpenOptions, Shell, ShellPage } from './shell';
 import { isCardApp, isExportCommand } from '../src/designer/export/webVariant';
 
 export interface ExportedRecipient {
@@ -61,6 +61,8 @@ export interface ExportOptions {
   /** Awaited after each recipient is stored, before the shell asks for the next one. */
   onRecipient?: (done: ExportedRecipient, page: ShellPage) => void | Promise<void>;
   timeoutMs?: number;
+  /** For tests: awaited before the shell reads a signal's hand-over fields. */
+  beforeSignalRead?: OpenOptions['beforeSignalRead'];
 }
 
 export interface ExportResult {
@@ -206,8 +208,10 @@ export async function runDesignerExport(
         loads += 1;
       });
     },
-    onSignal: async (_signal, current) => {
-      const fields = await current.fields(HANDOVER_FIELDS);
+    beforeSignalRead: options.beforeSignalRead,
+    onSignal: async (signal, current) => {
+      // As the page left them when it signalled: it may be filling them for the next image by now.
+      const fields = signal.fields ?? (await current.fields(HANDOVER_FIELDS));
       if (!isExportCommand(fields.CommandType)) {
         otherSignals.push(fields);
         return;

@@ -26,11 +26,58 @@ export interface SignalRule {
   matches(url: URL): boolean;
   /** Answered, but not queued: the shell learns of it another way. */
   quiet?: boolean;
+  /**
+   * Hidden fields that the signal hands over (see `ShellPage.fields`), read as they stood when
+   * the page's top frame started its navigation to the signal, whatever the page did after.
+   */
+  fields?: string[];
 }
 
 export interface Signal {
   rule: string;
   url: URL;
+  /** The rule's fields as they stood at the signal. */
+  fields?: Record<string, string>;
+}
+
+/**
+ * Values of hidden fields: input `value`, or the `src` property of pictures and inputs that
+ * carry one. Runs in the page.
+ */
+function readFields(ids: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const id of ids) {
+    const element = document.getElementById(id) as (HTMLElement & { value?: string; src?: string }) | null;
+    if (!element) continue;
+    out[id] = element instanceof HTMLImageElement ? element.src : String(element.value ?? element.src ?? '');
+    if (element instanceof HTMLInputElement && (element as { src?: string }).src !== undefined && !element.value) {
+      out[id] = String((element as { src?: string }).src ?? '');
+    }
+  }
+  return out;
+}
+
+/** Page global under which the signal-fields script keeps what it read, until the shell takes it. */
+const SIGNAL_FIELDS_GLOBAL = '__zqSignalFields';
+
+/**
+ * Reads the fields in the task in which the page starts a navigation of its top frame (the
+ * navigation's own event, before any request is made), as a native shell reads them in its
+ * navigation callback. Reading them once the server has the request would race the page, which
+ * runs on meanwhile. Two strings are kept per navigation; the page's own time grows by nothing
+ * measurable.
+ */
+function signalFieldsScript(ids: string[]): string {
+  return `(() => {
+  if (window !== window.top || typeof navigation === 'undefined') return;
+  const readFields = ${readFields.toString()};
+  const ids = ${JSON.stringify(ids)};
+  const kept = [];
+  Object.defineProperty(window, ${JSON.stringify(SIGNAL_FIELDS_GLOBAL)}, { value: kept });
+  navigation.addEventListener('navigate', (event) => {
+    if (!event.hashChange) kept.push({ url: event.destination.url, fields: readFields(ids) });
+  });
+})();`;
 }
 
 export interface ShellOptions {
@@ -50,6 +97,8 @@ export interface OpenOptions {
    * received them; the page runs on meanwhile.
    */
   onSignal?: (signal: Signal, page: ShellPage) => void | Promise<void>;
+  /** For tests: awaited before the shell reads what a signal hands over, to make that read late. */
+  beforeSignalRead?: (signal: Signal, page: ShellPage) => Promise<void>;
   /** Runs once the page exists, before it navigates (for example to expose a bridge binding). */
   prepare?: (page: ShellPage) => void | Promise<void>;
   /**
@@ -91,6 +140,7 @@ export class ShellPage {
   private taken = 0;
   private rules: SignalRule[] = [];
   private onSignal: OpenOptions['onSignal'];
+  private beforeSignalRead: OpenOptions['beforeSignalRead'];
   private inbox: Promise<void> = Promise.resolve();
 
   constructor(
@@ -103,9 +153,10 @@ export class ShellPage {
   }
 
   /** @internal */
-  listen(rules: SignalRule[], onSignal: OpenOptions['onSignal']): void {
+  listen(rules: SignalRule[], onSignal: OpenOptions['onSignal'], beforeSignalRead?: OpenOptions['beforeSignalRead']): void {
     this.rules = rules;
     this.onSignal = onSignal;
+    this.beforeSignalRead = beforeSignalRead;
   }
 
   /** @internal The first of the page's rules that a request address matches. */
@@ -120,6 +171,9 @@ export class ShellPage {
   receive(signal: Signal): void {
     this.inbox = this.inbox.then(async () => {
       try {
+        await this.beforeSignalRead?.(signal, this);
+        const rule = this.rules.find((r) => r.name === signal.rule);
+        if (rule?.fields) signal.fields = await this.fieldsAtSignal(rule);
         await this.onSignal?.(signal, this);
       } catch (error) {
         // A page closed while the shell was still answering its signal has nothing left to answer.
@@ -178,20 +232,36 @@ export class ShellPage {
     });
   }
 
-  /** Values of hidden fields (input `value`, or the `src` property of pictures and inputs that carry one). */
+  /** Values of hidden fields as they are now (input `value`, or the `src` property of pictures and inputs that carry one). */
   fields(ids: string[]): Promise<Record<string, string>> {
-    return this.page.evaluate((names) => {
-      const out: Record<string, string> = {};
-      for (const id of names) {
-        const element = document.getElementById(id) as (HTMLElement & { value?: string; src?: string }) | null;
-        if (!element) continue;
-        out[id] = element instanceof HTMLImageElement ? element.src : String(element.value ?? element.src ?? '');
-        if (element instanceof HTMLInputElement && (element as { src?: string }).src !== undefined && !element.value) {
-          out[id] = String((element as { src?: string }).src ?? '');
-        }
+    return this.page.evaluate(readFields, ids);
+  }
+
+  /**
+   * The fields of a rule as the page's navigation to its signal found them: the oldest navigation
+   * kept that the rule matches. Navigations kept before it that no rule with fields matches are
+   * let go. A signal that was no navigation of the top frame (a request, a frame's navigation)
+   * has its fields read as they are now.
+   */
+  private async fieldsAtSignal(rule: SignalRule): Promise<Record<string, string>> {
+    const global = SIGNAL_FIELDS_GLOBAL;
+    const urls = await this.page.evaluate((name) => ((window as any)[name] as { url: string }[] | undefined)?.map((k) => k.url) ?? [], global);
+    const matches = (r: SignalRule, url: string) => {
+      try {
+        return r.matches(new URL(url));
+      } catch {
+        return false;
       }
-      return out;
-    }, ids);
+    };
+    const at = urls.findIndex((url) => matches(rule, url));
+    if (at < 0) return this.fields(rule.fields ?? []);
+    const stale = urls.slice(0, at).flatMap((url, k) => (this.rules.some((r) => r.fields && matches(r, url)) ? [] : [k]));
+    return this.page.evaluate(([name, index, drop]) => {
+      const kept = (window as any)[name] as { fields: Record<string, string> }[];
+      const { fields } = kept[index];
+      for (const k of [index, ...drop].sort((a, b) => b - a)) kept.splice(k, 1);
+      return fields;
+    }, [global, at, stale] as const);
   }
 
   /** Calls a page function the way the shell does. */
@@ -266,10 +336,12 @@ export class Shell {
     // Functions the host evaluates in the page are compiled with name helpers; give them one.
     await context.addInitScript('globalThis.__name = globalThis.__name || function (fn) { return fn; };');
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
+    const fieldIds = [...new Set((options.signals ?? []).flatMap((rule) => rule.fields ?? []))];
+    if (fieldIds.length) await context.addInitScript(signalFieldsScript(fieldIds));
     await options.prepare?.(shellPage);
     if (options.signals?.length) {
       const token = randomUUID();
-      shellPage.listen(options.signals, options.onSignal);
+      shellPage.listen(options.signals, options.onSignal, options.beforeSignalRead);
       this.listening.set(token, shellPage);
       context.on('close', () => this.listening.delete(token));
       await context.addCookies([{ name: SHELL_PAGE_COOKIE, value: token, url: this.origin, httpOnly: true, sameSite: 'Lax' }]);

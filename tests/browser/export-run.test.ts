@@ -126,12 +126,14 @@ describe('export run', () => {
   });
 
   it.each([
-    ['the iPhone app: the clicked link leads to the signal address before any image', 'IPHICARDTAVRIN', 'Save', true],
-    ['the iPhone app: "Print" has no link and only starts the run', 'IPHICARDTAVRIN', 'Print', false],
-    ['the Android app: the link stays as it is', 'ADRICARDTAVRIN', 'Save', false],
-  ])('saveImage in %s', async (name, app, command, early) => {
+    ['the iPhone app: the clicked link leads to the signal address before any image', 'IPHICARDTAVRIN', 'Save', true, false],
+    ['the iPhone app, the shell reading the link\'s signal only once the page has its first image in', 'IPHICARDTAVRIN', 'Save', true, true],
+    ['the iPhone app: "Print" has no link and only starts the run', 'IPHICARDTAVRIN', 'Print', false, false],
+    ['the Android app: the link stays as it is', 'ADRICARDTAVRIN', 'Save', false, false],
+  ])('saveImage in %s', async (name, app, command, early, lateRead) => {
     const path = writeRun(fx, `link-${name.replace(/\W+/g, '-')}`, { users: 2 });
     let href: string | null = null;
+    let delayed = false;
     const { recipients, page, otherSignals, loads } = await runDesignerExport(fx.shell, path, {
       command: null,
       app,
@@ -143,8 +145,16 @@ describe('export run', () => {
       onRecipient: async (_done, current) => {
         href ??= await current.page.evaluate(() => document.getElementById('Save')!.getAttribute('href'));
       },
+      // The first signal (the link's) is read only after the page has filled the fields for recipient 1.
+      beforeSignalRead: lateRead
+        ? async (_signal, current) => {
+          if (delayed) return;
+          delayed = true;
+          await current.page.waitForFunction(() => (document.getElementById('imagedata1') as HTMLImageElement).src.startsWith('data:image/jpeg'));
+        }
+        : undefined,
     });
-    expect(recipients.map((r) => r.command)).toEqual([command, command]);
+    expect(recipients.map((r) => [r.command, r.index])).toEqual([[command, 1], [command, 2]]);
     expect(loads()).toBe(2);
     expect(href).toBe(early ? 'zqsignal.html?commantype=para2:' : null);
     // The link's own navigation: a signal with nothing handed over yet.

@@ -5,8 +5,15 @@ import { useShell } from '../support/shell';
 // A page of the device folder that signals as the engines do: by navigating, or by requests.
 const PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>t</title></head><body>
 <p id="state">kept</p>
+<input type="hidden" id="handed"><img id="shown">
 <script>
   window.signal = (address) => { location.href = address; };
+  // Signals with a field filled, and writes the field again at once, as a page goes on with its work.
+  window.signalWith = (value, next) => {
+    document.getElementById('handed').value = value;
+    location.href = 'zqtestsignal.html?with=' + value;
+    document.getElementById('handed').value = next;
+  };
   window.request = (address) => fetch(address, { cache: 'no-store' }).then((r) => r.status);
   window.picture = (address) => new Promise((done) => {
     const image = new Image();
@@ -37,6 +44,41 @@ describe('signals of the stand-in shell', () => {
     expect(requestsTo('/device/sig/zqtestsignal.html')).toEqual([{ method: 'GET', path: '/device/sig/zqtestsignal.html?commantype=para2:', status: 204 }]);
     expect(await opened.page.evaluate(() => [(window as any).marker, location.search])).toEqual([41, '?run=a']);
     await opened.close();
+  });
+
+  describe('the fields a signal hands over', () => {
+    const WITH_FIELDS: SignalRule = { ...RULE, fields: ['handed', 'shown', 'absent'] };
+
+    it.each([
+      ['read at once', false],
+      ['read late, after the page has written them again', true],
+    ])('%s, they are as they stood when the page navigated to the signal', async (_name, late) => {
+      const opened = await fx.shell.open(page(), {}, {
+        signals: [WITH_FIELDS],
+        beforeSignalRead: late
+          ? (_signal, p) => p.page.evaluate(() => {
+            (document.getElementById('handed') as HTMLInputElement).value = 'later';
+          })
+          : undefined,
+      });
+      for (const [value, next] of [['first', 'second'], ['third', 'fourth']]) {
+        await opened.page.evaluate(([v, n]) => (window as any).signalWith(v, n), [value, next]);
+        const signal = await opened.waitForSignal('test');
+        expect([signal.url.searchParams.get('with'), signal.fields]).toEqual([value, { handed: value, shown: '' }]);
+        expect(await opened.fields(['handed'])).toEqual({ handed: late ? 'later' : next });
+      }
+      await opened.close();
+    });
+
+    it('a signal that is no navigation (a request) has them read as they are when the shell reads them', async () => {
+      const opened = await fx.shell.open(page(), {}, { signals: [WITH_FIELDS] });
+      await opened.page.evaluate(() => {
+        (document.getElementById('handed') as HTMLInputElement).value = 'now';
+        return (window as any).request('zqtestsignal.html?by=request');
+      });
+      expect((await opened.waitForSignal('test')).fields).toEqual({ handed: 'now', shown: '' });
+      await opened.close();
+    });
   });
 
   it('reads and pictures of the page go straight to the server and are served as files', async () => {
