@@ -102,9 +102,9 @@ export interface OpenOptions {
   /** Runs once the page exists, before it navigates (for example to expose a bridge binding). */
   prepare?: (page: ShellPage) => void | Promise<void>;
   /**
-   * What `open` waits for: the window's load event (the default), the end of the page's parse, or
-   * only the start of its navigation, for a page whose load event may never come (a picture whose
-   * request stays open holds it).
+   * What `open` waits for: the page's load (the default; see `ShellPage.loaded`), the end of its
+   * parse, or only the start of its navigation, for a page whose load may never come (a picture
+   * whose request stays open holds it).
    */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
@@ -264,6 +264,21 @@ export class ShellPage {
     }, [global, at, stale] as const);
   }
 
+  /**
+   * Resolves once the page has loaded: at its window's load event, or once the page has stopped
+   * its own loading (`window.stop()`, which the engines call at the picture time limit). A
+   * stopped document is complete, but no load event comes for it, so a wait for that event alone
+   * would stay open; a page that stops while its last picture is being given up is such a page.
+   */
+  async loaded(timeoutMs = 30_000): Promise<void> {
+    try {
+      await this.page.waitForFunction(() => document.readyState === 'complete', undefined, { timeout: timeoutMs });
+    } catch (error) {
+      if (this.page.isClosed() || !/Timeout/.test(String(error))) throw error;
+      throw new Error(`${this.page.url()} did not finish loading within ${timeoutMs} ms`);
+    }
+  }
+
   /** Calls a page function the way the shell does. */
   call(name: string, ...args: unknown[]): Promise<unknown> {
     return this.page.evaluate(
@@ -353,7 +368,12 @@ export class Shell {
             .filter(([, v]) => v !== undefined)
             .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v as string)}`)
             .join('&');
-    await page.goto(`${this.origin}/${pagePath.replace(/^\/+/, '')}${search ? `?${search}` : ''}`, { waitUntil: options.waitUntil });
+    const waitUntil = options.waitUntil ?? 'load';
+    // Playwright's "load" is the load event alone, which a page that stops its loading never has.
+    await page.goto(`${this.origin}/${pagePath.replace(/^\/+/, '')}${search ? `?${search}` : ''}`, {
+      waitUntil: waitUntil === 'load' ? 'commit' : waitUntil,
+    });
+    if (waitUntil === 'load') await shellPage.loaded();
     return shellPage;
   }
 

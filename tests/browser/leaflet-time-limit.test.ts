@@ -146,7 +146,8 @@ describe('a leaflet picture that never answers', () => {
   });
 
   // A picture in the design's own style sheet, asked for while the page is still loading (here
-  // the theme's style sheet comes late), holds the window's load event, though no image waits for it.
+  // the theme's style sheet comes late), holds the window's load event, though no image waits for
+  // it. The shell opens the page as `npm start` does, waiting for its load, which the stop ends.
   it.each([
     ['a style picture held open past the limit: the window-load wait ends at the limit and the catalogue signals', true],
     ['a style picture that answers within the limit: the catalogue signals after it', false],
@@ -170,7 +171,7 @@ describe('a leaflet picture that never answers', () => {
         ...leafletStorage(shop),
         ...variantRecords(shop, 'Catalog', folder),
         ...cartEntries([{ record: product(shop, 'Sneaker', bags, { ProductImage: shop.serverPicture('shoe') }), price: 2499 }]),
-      }, { pdf: `time-limit/style-${tag}.pdf`, initScripts: [LIMIT_SCRIPT], waitUntil: 'commit' });
+      }, { pdf: `time-limit/style-${tag}.pdf`, initScripts: [LIMIT_SCRIPT] });
       await run.page.waitForSignal('leaflet', LIMIT + 15_000);
       const shown = printed(run);
       expect(shown.text).toContain('Sneaker');

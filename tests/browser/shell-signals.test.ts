@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Signal, SignalRule } from '../../host/shell';
+import { holdDeviceFile } from '../support/gate';
 import { useShell } from '../support/shell';
 
 // A page of the device folder that signals as the engines do: by navigating, or by requests.
@@ -78,6 +79,42 @@ describe('signals of the stand-in shell', () => {
       });
       expect((await opened.waitForSignal('test')).fields).toEqual({ handed: 'now', shown: '' });
       await opened.close();
+    });
+  });
+
+  describe('opening a page waits for its load', () => {
+    // A page that waits for a picture as the engines do: at the limit it gives the picture up and
+    // stops its loading. Giving the picture up lets the load event come, but only a task later:
+    // stopped first, the page is complete and its load event never comes.
+    const STOPPING = `<!DOCTYPE html><html><body><img id="held" src="held.png">
+<script>
+  window.addEventListener('load', () => (window.loadedBy = 'load'));
+  const limit = Number(new URLSearchParams(location.search).get('limit'));
+  if (limit > 0) {
+    setTimeout(() => {
+      document.getElementById('held').removeAttribute('src');
+      window.loadedBy = 'stop';
+      window.stop();
+    }, limit);
+  }
+</script></body></html>`;
+
+    it.each([
+      ['a page that gives its picture up and stops its loading: open returns with the page complete', 'stop'],
+      ['a picture that answers: open returns after the load event', 'load'],
+    ])('%s', async (_name, outcome) => {
+      fx.device.write(`load/${outcome}/page.html`, STOPPING);
+      fx.device.writePng(`load/${outcome}/held.png`, 3, 2, () => [10, 20, 30, 255]);
+      const gate = holdDeviceFile(fx, `/device/load/${outcome}/held.png`);
+      if (outcome === 'load') void gate.arrived.then(() => gate.release());
+      try {
+        const opened = await fx.shell.open(`device/load/${outcome}/page.html`, { limit: outcome === 'stop' ? '300' : undefined });
+        expect(await opened.page.evaluate(() => [document.readyState, (window as any).loadedBy, (document.getElementById('held') as HTMLImageElement).naturalWidth]))
+          .toEqual(['complete', outcome, outcome === 'load' ? 3 : 0]);
+        await opened.close();
+      } finally {
+        gate.release();
+      }
     });
   });
 
