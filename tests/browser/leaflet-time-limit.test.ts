@@ -133,6 +133,9 @@ describe('a leaflet picture that never answers', () => {
         const address = leaflet.address(file);
         const run = await leaflet.open(address, `time-limit/${file.replace(/\W+/g, '-')}.pdf`);
         await run.page.waitForSignal('leaflet', LIMIT + 15_000);
+        // Let go after the signal, the held file reaches nothing: the page stopped its request.
+        gate.release();
+        expect(await gate.reached).toBe(!heldOpen);
         const shown = printed(run);
         for (const text of leaflet.texts) expect(shown.text).toContain(text.replace(/\s+/g, ''));
         expect(shown).toMatchObject({ held: !heldOpen, pictures: leaflet.others + (heldOpen ? 0 : 1) });
@@ -173,6 +176,8 @@ describe('a leaflet picture that never answers', () => {
         ...cartEntries([{ record: product(shop, 'Sneaker', bags, { ProductImage: shop.serverPicture('shoe') }), price: 2499 }]),
       }, { pdf: `time-limit/style-${tag}.pdf`, initScripts: [LIMIT_SCRIPT] });
       await run.page.waitForSignal('leaflet', LIMIT + 15_000);
+      gate.release();
+      expect(await gate.reached).toBe(!heldOpen);
       const shown = printed(run);
       expect(shown.text).toContain('Sneaker');
       expect(shown.held).toBe(!heldOpen);
