@@ -5,7 +5,7 @@ import { openDesigner } from '../../host/designer';
 import { runDesignerExport } from '../../host/exportRun';
 import type { ShellPage } from '../../host/shell';
 import { holdDeviceFile } from '../support/gate';
-import { useShell } from '../support/shell';
+import { useShell, useWorkerScriptSwitch } from '../support/shell';
 import { cardDesign, writeRun } from './export-support';
 
 const TRANSPARENT_PIXEL =
@@ -137,15 +137,21 @@ describe('picture preloading', () => {
       }
     });
 
-    // [picture, whether its answer is held open]: a design picture (shared by the loads) and the
-    // recipients' photo (fetched for each); either ends as failed past the limit.
+    // Without the designer's worker script, the page fetches the photos itself.
+    const worker = useWorkerScriptSwitch(fx);
+
+    // [picture, whether its answer is held open, whether the worker is missing]: a design picture
+    // (shared by the loads) and the recipients' photo (fetched for each, by the worker or the
+    // page); either ends as failed past the limit.
     it.each([
-      ['a logo held open past the limit ends as a failed picture, and the run goes on', 'logo', true],
-      ['a logo that answers is drawn', 'logo', false],
-      ['a photo held open past the limit ends as no photo, and the run goes on', 'photo', true],
-      ['a photo that answers is drawn', 'photo', false],
-    ])('in an export run, %s', async (_what, kind, heldOpen) => {
-      const name = `${kind}-${heldOpen ? 'held' : 'answered'}`;
+      ['a logo held open past the limit ends as a failed picture, and the run goes on', 'logo', true, false],
+      ['a logo that answers is drawn', 'logo', false, false],
+      ['a photo held open past the limit ends as no photo, and the run goes on', 'photo', true, false],
+      ['a photo that answers is drawn', 'photo', false, false],
+      ['without the worker, a photo held open past the limit ends as no photo, and the run goes on', 'photo', true, true],
+      ['without the worker, a photo that answers is drawn', 'photo', false, true],
+    ])('in an export run, %s', async (_what, kind, heldOpen, noWorker) => {
+      const name = `${kind}-${heldOpen ? 'held' : 'answered'}${noWorker ? '-page' : ''}`;
       const address = `/device/exp/${name}/${kind}.png`;
       fx.device.writePng(address.slice('/device/'.length), 10, 10, () => [255, 0, 0, 255]);
       const design = cardDesign(120, 80);
@@ -161,8 +167,11 @@ describe('picture preloading', () => {
       const path = writeRun(fx, name, { design, extra: { Users: users } });
       const arrived = gate.arrived.then(() => (heldOpen ? undefined : gate.release()));
       try {
-        const { recipients, page } = await runDesignerExport(fx.shell, path, { initScripts: [limitScript] });
+        worker.missing = noWorker;
+        const { recipients, page } = await runDesignerExport(fx.shell, path, { initScripts: [limitScript], timeoutMs: 30_000 })
+          .finally(() => (worker.missing = false));
         await arrived;
+        expect(page.consoleLines.some((line) => line.includes("the designer's worker failed"))).toBe(noWorker);
         expect(recipients.map((r) => r.index)).toEqual([1, 2]);
         for (const recipient of recipients) {
           const image = jpeg.decode(readFileSync(recipient.files[0]), { useTArray: true });
