@@ -43,6 +43,8 @@ describe('descriptions', () => {
     ['cut by UTF-16 code units', 'a😀x', 3, 'a😀'],
     ['a character whose pair the cut would split is left out whole', '😀😀x', 3, '😀'],
     ['a flag cut between its two letters keeps its first', '🇮🇳🇮🇳', 6, '🇮🇳🇮'],
+    ['a skin tone whose pair the cut would split is left out whole', 'a👍🏾x', 4, 'a👍'],
+    ['a family joined by ZWJ cut inside keeps the whole characters before the cut', '👨‍👩‍👧‍👦x', 4, '👨\u200d'],
     ['character references that stay read as characters', 'Tea &amp; biscuits', undefined, 'Tea & biscuits'],
     ['escaped markup stays text', '&lt;script&gt;alert(1)&lt;/script&gt;', undefined, '<script>alert(1)</script>'],
     ['a "<" with no later ">" stays', 'a < b', undefined, 'a < b'],

@@ -65,6 +65,10 @@ describe('wrapText', () => {
       ['a Devanagari word is hyphenated between conjuncts', 'क्षतिपूर्ति', 45, undefined, 'क्षति-\nपूर्ति'],
       ['emoji sequences and flags stay whole', '👨‍👩‍👧‍👦🇮🇳🇬🇧👍🏾', 35, undefined, '👨‍👩‍👧‍👦-\n🇮🇳-\n🇬🇧👍🏾'],
       ['the cut with "..." takes the last two letters, an emoji whole', 'aaaa bbbb c😀d eeee', 55, 30, 'aaaa\nbbbb\nc...'],
+      ['the cut with "..." takes a family joined by ZWJ whole', 'aaaa bbbb c👨‍👩‍👧‍👦d eeee', 55, 30, 'aaaa\nbbbb\nc...'],
+      ['the cut with "..." takes a flag whole', 'aaaa bbbb c🇮🇳d eeee', 55, 30, 'aaaa\nbbbb\nc...'],
+      ['the cut with "..." takes an emoji with its skin tone whole', 'aaaa bbbb c👍🏾d eeee', 55, 30, 'aaaa\nbbbb\nc...'],
+      ['the cut with "..." takes a skin-toned ZWJ sequence at the line\'s end whole', 'aaaa bbbb cd👩🏽‍💻 eeee', 55, 30, 'aaaa\nbbbb\nc...'],
       ['the cut with "..." takes a conjunct whole', 'aaaa bbbb नमस्ते eeee', 55, 30, 'aaaa\nbbbb\nन...'],
     ])('%s', (_what, text, width, height, expected) => {
       expect(wrapText(text, perLetter, { width, lineHeight: 10, height })).toBe(expected);
