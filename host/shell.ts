@@ -41,20 +41,47 @@ export interface Signal {
 }
 
 /**
- * Values of hidden fields: input `value`, or the `src` property of pictures and inputs that
- * carry one. Runs in the page.
+ * Reads hidden fields in the page (its source runs there): input `value`, or the `src` property
+ * of pictures and inputs that carry one. `raw` takes what the fields hold as it stands, which
+ * costs the page nothing (a picture's address is a text of megabytes, which `src` would parse
+ * again); `values` turns that into the values, as `read` gives them at once.
  */
-function readFields(ids: string[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const id of ids) {
-    const element = document.getElementById(id) as (HTMLElement & { value?: string; src?: string }) | null;
-    if (!element) continue;
-    out[id] = element instanceof HTMLImageElement ? element.src : String(element.value ?? element.src ?? '');
-    if (element instanceof HTMLInputElement && (element as { src?: string }).src !== undefined && !element.value) {
-      out[id] = String((element as { src?: string }).src ?? '');
-    }
+function fieldReader() {
+  interface Raw {
+    kind: 'picture' | 'input' | 'other';
+    value?: unknown;
+    src: string | null;
+    hasSrc: boolean;
   }
-  return out;
+  const raw = (ids: string[]): Record<string, Raw> => {
+    const out: Record<string, Raw> = {};
+    for (const id of ids) {
+      const element = document.getElementById(id) as (HTMLElement & { value?: unknown }) | null;
+      if (!element) continue;
+      const kind = element instanceof HTMLImageElement ? 'picture' : element instanceof HTMLInputElement ? 'input' : 'other';
+      out[id] = { kind, value: kind === 'picture' ? undefined : element.value, src: element.getAttribute('src'), hasSrc: 'src' in element };
+    }
+    return out;
+  };
+  // What the `src` property gives: the address resolved against the document's base.
+  const address = (src: string | null): string => {
+    if (src === null) return '';
+    try {
+      return new URL(src, document.baseURI).href;
+    } catch {
+      return src;
+    }
+  };
+  const values = (fields: Record<string, Raw>): Record<string, string> => {
+    const out: Record<string, string> = {};
+    for (const [id, field] of Object.entries(fields)) {
+      if (field.kind === 'picture') out[id] = address(field.src);
+      else if (field.kind === 'input') out[id] = String(field.value) || address(field.src);
+      else out[id] = field.value !== undefined && field.value !== null ? String(field.value) : field.hasSrc ? address(field.src) : '';
+    }
+    return out;
+  };
+  return { raw, values, read: (ids: string[]) => values(raw(ids)) };
 }
 
 /** Page global under which the signal-fields script keeps what it read, until the shell takes it. */
@@ -64,18 +91,18 @@ const SIGNAL_FIELDS_GLOBAL = '__zqSignalFields';
  * Reads the fields in the task in which the page starts a navigation of its top frame (the
  * navigation's own event, before any request is made), as a native shell reads them in its
  * navigation callback. Reading them once the server has the request would race the page, which
- * runs on meanwhile. Two strings are kept per navigation; the page's own time grows by nothing
- * measurable.
+ * runs on meanwhile. The read keeps the texts the fields hold and resolves nothing, so the
+ * page's own time grows by a few microseconds.
  */
 function signalFieldsScript(ids: string[]): string {
   return `(() => {
   if (window !== window.top || typeof navigation === 'undefined') return;
-  const readFields = ${readFields.toString()};
+  const reader = (${fieldReader.toString()})();
   const ids = ${JSON.stringify(ids)};
   const kept = [];
-  Object.defineProperty(window, ${JSON.stringify(SIGNAL_FIELDS_GLOBAL)}, { value: kept });
+  Object.defineProperty(window, ${JSON.stringify(SIGNAL_FIELDS_GLOBAL)}, { value: { kept, values: reader.values } });
   navigation.addEventListener('navigate', (event) => {
-    if (!event.hashChange) kept.push({ url: event.destination.url, fields: readFields(ids) });
+    if (!event.hashChange) kept.push({ url: event.destination.url, fields: reader.raw(ids) });
   });
 })();`;
 }
@@ -234,7 +261,7 @@ export class ShellPage {
 
   /** Values of hidden fields as they are now (input `value`, or the `src` property of pictures and inputs that carry one). */
   fields(ids: string[]): Promise<Record<string, string>> {
-    return this.page.evaluate(readFields, ids);
+    return this.page.evaluate(`(${fieldReader.toString()})().read(${JSON.stringify(ids)})`) as Promise<Record<string, string>>;
   }
 
   /**
@@ -245,7 +272,7 @@ export class ShellPage {
    */
   private async fieldsAtSignal(rule: SignalRule): Promise<Record<string, string>> {
     const global = SIGNAL_FIELDS_GLOBAL;
-    const urls = await this.page.evaluate((name) => ((window as any)[name] as { url: string }[] | undefined)?.map((k) => k.url) ?? [], global);
+    const urls = await this.page.evaluate((name) => ((window as any)[name]?.kept as { url: string }[] | undefined)?.map((k) => k.url) ?? [], global);
     const matches = (r: SignalRule, url: string) => {
       try {
         return r.matches(new URL(url));
@@ -257,10 +284,10 @@ export class ShellPage {
     if (at < 0) return this.fields(rule.fields ?? []);
     const stale = urls.slice(0, at).flatMap((url, k) => (this.rules.some((r) => r.fields && matches(r, url)) ? [] : [k]));
     return this.page.evaluate(([name, index, drop]) => {
-      const kept = (window as any)[name] as { fields: Record<string, string> }[];
-      const { fields } = kept[index];
-      for (const k of [index, ...drop].sort((a, b) => b - a)) kept.splice(k, 1);
-      return fields;
+      const store = (window as any)[name] as { kept: { fields: unknown }[]; values: (fields: unknown) => Record<string, string> };
+      const { fields } = store.kept[index];
+      for (const k of [index, ...drop].sort((a, b) => b - a)) store.kept.splice(k, 1);
+      return store.values(fields);
     }, [global, at, stale] as const);
   }
 

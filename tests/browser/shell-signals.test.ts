@@ -12,6 +12,7 @@ const PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>t</title><
   // Signals with a field filled, and writes the field again at once, as a page goes on with its work.
   window.signalWith = (value, next) => {
     document.getElementById('handed').value = value;
+    document.getElementById('shown').setAttribute('src', 'p-' + value + '.png');
     location.href = 'zqtestsignal.html?with=' + value;
     document.getElementById('handed').value = next;
   };
@@ -65,7 +66,8 @@ describe('signals of the stand-in shell', () => {
       for (const [value, next] of [['first', 'second'], ['third', 'fourth']]) {
         await opened.page.evaluate(([v, n]) => (window as any).signalWith(v, n), [value, next]);
         const signal = await opened.waitForSignal('test');
-        expect([signal.url.searchParams.get('with'), signal.fields]).toEqual([value, { handed: value, shown: '' }]);
+        // A picture's address as its `src` property gives it: resolved against the page.
+        expect([signal.url.searchParams.get('with'), signal.fields]).toEqual([value, { handed: value, shown: `${fx.shell.origin}/device/sig/p-${value}.png` }]);
         expect(await opened.fields(['handed'])).toEqual({ handed: late ? 'later' : next });
       }
       await opened.close();
