@@ -296,13 +296,34 @@ export class ShellPage {
    * its own loading (`window.stop()`, which the engines call at the picture time limit). A
    * stopped document is complete, but no load event comes for it, so a wait for that event alone
    * would stay open; a page that stops while its last picture is being given up is such a page.
+   * The wait listens for the document's own change to "complete" and polls nothing in the page.
    */
   async loaded(timeoutMs = 30_000): Promise<void> {
+    let timer: NodeJS.Timeout | undefined;
+    const timedOut = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`${this.page.url()} did not finish loading within ${timeoutMs} ms`)), timeoutMs);
+    });
+    const complete = async () => {
+      for (;;) {
+        try {
+          await this.page.evaluate(() => document.readyState === 'complete' || new Promise<boolean>((done) => {
+            document.addEventListener('readystatechange', () => {
+              if (document.readyState === 'complete') done(true);
+            });
+          }));
+          return;
+        } catch (error) {
+          // The page went on to another document before this one completed: wait in that one.
+          if (this.page.isClosed() || !/Execution context was destroyed/.test(String(error))) throw error;
+        }
+      }
+    };
+    const waiting = complete();
+    waiting.catch(() => undefined);
     try {
-      await this.page.waitForFunction(() => document.readyState === 'complete', undefined, { timeout: timeoutMs });
-    } catch (error) {
-      if (this.page.isClosed() || !/Timeout/.test(String(error))) throw error;
-      throw new Error(`${this.page.url()} did not finish loading within ${timeoutMs} ms`);
+      await Promise.race([waiting, timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

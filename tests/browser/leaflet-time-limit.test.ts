@@ -139,8 +139,11 @@ describe('a leaflet picture that never answers', () => {
         const shown = printed(run);
         for (const text of leaflet.texts) expect(shown.text).toContain(text.replace(/\s+/g, ''));
         expect(shown).toMatchObject({ held: !heldOpen, pictures: leaflet.others + (heldOpen ? 0 : 1) });
-        // The line names the picture as the page asked for it.
-        expect(timeLimitLines(run.page.consoleLines, LIMIT)).toEqual(heldOpen ? [pictureLine(onDevice(file), LIMIT)] : []);
+        // The line names the picture as the page asked for it. The picture was all that held the
+        // window's load, and the window-load wait runs out at the same moment: when it does so
+        // before the load event comes, it says so too, and stops the page, which then never has
+        // a load event (the shell's open waits for the stop as for the load).
+        expect(timeLimitLines(run.page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(onDevice(file), LIMIT)] : []);
         await run.page.close();
       } finally {
         gate.release();
