@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { writeOutputFile } from './output';
 import { startHostServer, type HostServer, type RequestHandler } from './server';
@@ -292,38 +292,47 @@ export class ShellPage {
   }
 
   /**
-   * Resolves once the page has loaded: at its window's load event, or once the page has stopped
-   * its own loading (`window.stop()`, which the engines call at the picture time limit). A
-   * stopped document is complete, but no load event comes for it, so a wait for that event alone
-   * would stay open; a page that stops while its last picture is being given up is such a page.
-   * The wait listens for the document's own change to "complete" and polls nothing in the page.
+   * Resolves once the page has loaded: after its window's load event, or once the page has
+   * stopped its own loading (`window.stop()`, which the engines call at the picture time limit).
+   * A stopped document is complete, but no load event comes for it, so a wait for that event
+   * alone would stay open; a page that stops while its last picture is being given up is such a
+   * page. Both waits listen for events and poll nothing in the page.
    */
   async loaded(timeoutMs = 30_000): Promise<void> {
-    let timer: NodeJS.Timeout | undefined;
-    const timedOut = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`${this.page.url()} did not finish loading within ${timeoutMs} ms`)), timeoutMs);
-    });
-    const complete = async () => {
-      for (;;) {
-        try {
-          await this.page.evaluate(() => document.readyState === 'complete' || new Promise<boolean>((done) => {
-            document.addEventListener('readystatechange', () => {
-              if (document.readyState === 'complete') done(true);
-            });
-          }));
-          return;
-        } catch (error) {
-          // The page went on to another document before this one completed: wait in that one.
-          if (this.page.isClosed() || !/Execution context was destroyed/.test(String(error))) throw error;
-        }
-      }
-    };
-    const waiting = complete();
-    waiting.catch(() => undefined);
+    const watch = { on: true };
+    const stopped = this.stoppedLoading(watch);
+    stopped.catch(() => undefined);
     try {
-      await Promise.race([waiting, timedOut]);
+      await Promise.race([this.page.waitForLoadState('load', { timeout: timeoutMs }), stopped]);
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError)) throw error;
+      throw new Error(`${this.page.url()} did not finish loading within ${timeoutMs} ms`);
     } finally {
-      clearTimeout(timer);
+      watch.on = false;
+    }
+  }
+
+  /** Resolves once the page's document is complete and had no load event: it stopped its loading. */
+  private async stoppedLoading(watch: { on: boolean }): Promise<void> {
+    while (watch.on) {
+      try {
+        await this.page.evaluate(() => new Promise<void>((done) => {
+          const check = () => {
+            if (document.readyState !== 'complete') return;
+            // A load event that comes follows the change to complete in the same task.
+            setTimeout(() => {
+              const timing = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+              if (timing && timing.loadEventStart === 0) done();
+            }, 0);
+          };
+          document.addEventListener('readystatechange', check);
+          check();
+        }));
+        return;
+      } catch (error) {
+        // The page went on to another document before this one completed: watch that one.
+        if (this.page.isClosed() || !/Execution context was destroyed/.test(String(error))) throw error;
+      }
     }
   }
 
