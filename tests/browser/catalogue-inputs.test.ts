@@ -127,3 +127,78 @@ describe('catalogue browser: names with very long words', () => {
     await run.page.close();
   });
 });
+
+describe('catalogue browser: category pictures that load, fail or never answer', () => {
+  const fx = useShell();
+  const LIMIT = 1500;
+  const RED: Rgb = [200, 40, 40];
+  const WHITE: Rgb = [255, 255, 255];
+  const TILE_GREY: Rgb = [233, 236, 239];
+
+  /** Records every picture that has loaded or failed, before the page's own handlers see it. */
+  const OUTCOMES = `window.__outcomes = new WeakSet();
+for (const type of ['load', 'error']) document.addEventListener(type, (e) => { if (e.target instanceof HTMLImageElement) window.__outcomes.add(e.target); }, true);`;
+
+  /** Resolves once every picture of the list and the gallery has loaded or failed, or been given up. */
+  const settled = (page: ShellPage) =>
+    page.page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll('#category img, #gallery img'));
+      const outcomes = (window as unknown as { __outcomes: WeakSet<Element> }).__outcomes;
+      return pictures.length === 2 && pictures.every((p) => p.getAttribute('src') === null || outcomes.has(p));
+    }, undefined, { timeout: LIMIT + 15_000 });
+
+  /** The screen's pixels in a box, a few pixels in from its edges (rounded corners, JPEG edges). */
+  async function shown(page: ShellPage, box: Region) {
+    const inset = 4;
+    const shot = readJpeg(await page.page.screenshot({ type: 'jpeg', quality: 100 })).pixels;
+    return crop(shot, { left: box.left + inset, top: box.top + inset, width: box.width - 2 * inset, height: box.height - 2 * inset });
+  }
+
+  const boxOf = (page: ShellPage, selector: string) =>
+    page.page.$eval(selector, (e) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+
+  const cases: [string, 'loads' | 'missing' | 'broken' | 'never answers' | 'slow, in time', boolean][] = [
+    ['a picture that loads is shown', 'loads', true],
+    ['a missing picture shows nothing', 'missing', false],
+    ['a file that is no picture shows nothing', 'broken', false],
+    ['a picture that never answers shows nothing once the time limit is out, and is named on the console', 'never answers', false],
+    ['a slow picture that answers within the time limit is shown', 'slow, in time', true],
+  ];
+
+  it.each(cases)('%s, in the row and the thumbnail, in a box of its own size', async (_, kind, appears) => {
+    const folder = kind.replace(/\W/g, '');
+    const picture = `${folder}/Images/shawls.zqpng`;
+    if (kind === 'broken') fx.device.write(picture, 'this is no picture\n');
+    else if (kind !== 'missing') fx.device.write(picture, png(RED));
+    const gate = kind === 'never answers' || kind === 'slow, in time' ? holdDeviceFile(fx, `/device/${picture}`) : undefined;
+    if (kind === 'slow, in time') void gate!.arrived.then(() => gate!.release());
+    try {
+      const dataFile = fx.device.write(`${folder}/Data.json`, { Catalog: { Categories: [{ CategoryName: 'Shawls', CategoryImage: 'Images/shawls.zqpng' }] } });
+      const run = await openCatalogue(fx, `Path=${toHex(dataFile)}`, { initScripts: [limitScript(LIMIT), OUTCOMES], waitUntil: 'domcontentloaded' });
+      await listed(run.page, 1);
+      await galleryBuilt(run.page, 1);
+      await settled(run.page);
+
+      const row = await boxOf(run.page, '#category img');
+      expect([row.width, row.height]).toEqual([80, 60]);
+      expect(largestDistance(await shown(run.page, row), appears ? RED : WHITE)).toBeLessThanOrEqual(8);
+
+      await run.page.page.click('#listviewicon');
+      const tile = await boxOf(run.page, '#gallery .zq-gallery-item');
+      expect([tile.width, tile.height, ...(await boxOf(run.page, '#gallery img').then((b) => [b.width, b.height]))]).toEqual([150, 150, 150, 150]);
+      // The picture's part above the title label.
+      const label = await boxOf(run.page, '#gallery .zq-gallery-title');
+      expect(largestDistance(await shown(run.page, { ...tile, height: label.top - tile.top }), appears ? RED : TILE_GREY)).toBeLessThanOrEqual(8);
+
+      const line = pictureLine(`/device/${picture}`, LIMIT);
+      expect(timeLimitLines(run.page.consoleLines, LIMIT)).toEqual(kind === 'never answers' ? [line, line] : []);
+      expect(run.page.pageErrors).toEqual([]);
+      await run.page.close();
+    } finally {
+      gate?.release();
+    }
+  });
+});
