@@ -202,3 +202,40 @@ for (const type of ['load', 'error']) document.addEventListener(type, (e) => { i
     }
   });
 });
+
+describe('catalogue browser: search with accents typed either way', () => {
+  const fx = useShell();
+  const composed = 'Caf\u00e9 Cr\u00e8me';
+  const decomposed = 'Cafe\u0301 Noir';
+  // U+0958 has no composed form in NFC: the name stays letter and nukta.
+  const pen = '\u0915\u093c\u0932\u092e';
+  const names = [composed, decomposed, 'Cafeteria', pen, 'Shoes'];
+  let dataFile: string;
+  beforeAll(() => {
+    dataFile = fx.device.write('accents/Data.json', { Catalog: { Categories: names.map((CategoryName) => ({ CategoryName, CategoryImage: '' })) } });
+  });
+
+  it.each([
+    ['a composed "Café" finds both cafés, stored either way', 'Caf\u00e9', [composed, decomposed]],
+    ['"Cafe" with a combining acute accent finds the same', 'Cafe\u0301', [composed, decomposed]],
+    ['in capitals, decomposed, the same', 'CAFE\u0301', [composed, decomposed]],
+    ['a composed "é" alone finds both', '\u00e9', [composed, decomposed]],
+    ['"cafe" without the accent finds the name without one only', 'cafe', ['Cafeteria']],
+    ['a Devanagari letter typed in one code point finds the name stored as letter and nukta', '\u0958', [pen]],
+    ['typed as letter and nukta, the same', '\u0915\u093c', [pen]],
+  ])('%s', async (_, query, found) => {
+    const run = await openCatalogue(fx, `Path=${toHex(dataFile)}`);
+    await listed(run.page, names.length);
+    const input = run.page.page.locator('.searchbar input');
+    await input.fill(query);
+    expect(await input.inputValue()).toBe(query);
+    const rows = await run.page.page.$$eval('#category > li', (items) =>
+      items.map((li) => ({ title: li.querySelector('.item-title')!.textContent, shown: getComputedStyle(li).display !== 'none' })));
+    // The names are shown as stored, and the rows the query finds are the ones shown.
+    expect(rows.map((r) => r.title)).toEqual(names);
+    expect(rows.filter((r) => r.shown).map((r) => r.title)).toEqual(found);
+    expect(await run.page.page.$eval('.searchbar-not-found', (e) => getComputedStyle(e).display)).toBe('none');
+    expect(run.page.consoleLines.filter((l) => l.startsWith('log: '))).toEqual([`log: ${query} `]);
+    await run.page.close();
+  });
+});
