@@ -46,7 +46,11 @@ describe('news details and print pages', () => {
       ...options,
       signals: [NEWS_PRINT_SIGNAL, NEWS_BACK_SIGNAL],
     });
-    await opened.page.page.waitForFunction(() => document.querySelectorAll('#newsdata li').length > 0);
+    // Its hidden copies of the pictures have loaded too: a test that then holds one holds the print page's.
+    await opened.page.page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#newsdata img'));
+      return pictures.length > 0 && pictures.every((picture) => picture.complete);
+    });
     return opened;
   }
 
