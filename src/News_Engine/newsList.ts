@@ -4,7 +4,7 @@ import { carrySettings, outsideHost } from '../pages/outsideHosts';
 import { createApp, hideTabHighlight } from './framework';
 import { newsParameter } from './newsQuery';
 import { itemText, newsRequestBody, postNewsRequest, type NewsFailure, type NewsItem } from './newsService';
-import { storeNews, storePaging } from './newsStore';
+import { storeFailureLine, storeNews, storePaging } from './newsStore';
 import {
   buttonsAfterAnswer, detailsAddress, initialButtons, listAddress, readPaging,
   type ButtonWidth, type Buttons, type Paging,
@@ -88,7 +88,9 @@ export function startNewsList(): void {
       app.preloader.hide();
       buttons = buttonsAfterAnswer(paging, buttons, items.length);
       showButtons(buttons);
-      storeNews(items);
+      // The entries show whatever the store keeps; a list kept only in part is named.
+      const failure = storeFailureLine(storeNews(items));
+      if (failure) console.warn(failure);
       const list = document.getElementById('newsdata');
       items.forEach((item, index) => list?.appendChild(newsEntry(item, index)));
     },
