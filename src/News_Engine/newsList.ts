@@ -73,7 +73,8 @@ export function startNewsList(): void {
   const listno = newsParameter('listno');
   const pageno = newsParameter('pageno');
   paging = readPaging(listno, pageno);
-  storePaging(paging.listNo, paging.pageNo);
+  const pagingFailure = storePaging(paging.listNo, paging.pageNo);
+  if (pagingFailure) console.warn(pagingFailure);
   let buttons = initialButtons(paging);
   showButtons(buttons);
 

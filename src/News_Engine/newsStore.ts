@@ -7,9 +7,20 @@ export const LIST_NO_KEY = 'ListNo';
 export const PAGE_NO_KEY = 'PageNo';
 export const NEWS_DETAILS_KEY = 'NewsDetails';
 
-export function storePaging(listNo: string, pageNo: string, storage: Storage = localStorage): void {
-  storage.setItem(LIST_NO_KEY, listNo);
-  storage.setItem(PAGE_NO_KEY, pageNo);
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Stores page size and number; gives the console line of a store that failed. Never throws. */
+export function storePaging(listNo: string, pageNo: string, storage?: Storage): string | undefined {
+  try {
+    const target = storage ?? localStorage;
+    target.setItem(LIST_NO_KEY, listNo);
+    target.setItem(PAGE_NO_KEY, pageNo);
+    return undefined;
+  } catch (error) {
+    return `error : the news page number did not fit the page's storage (${errorText(error)})`;
+  }
 }
 
 export function storedPaging(storage: Storage = localStorage): { listNo: string; pageNo: string } {
@@ -42,7 +53,7 @@ function setItem(storage: Storage, text: string): string | undefined {
     storage.setItem(NEWS_DETAILS_KEY, text);
     return undefined;
   } catch (error) {
-    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    return errorText(error);
   }
 }
 
@@ -60,7 +71,7 @@ export function storeNews(items: NewsItem[], storage?: Storage, reserve = STORE_
   try {
     target = storage ?? localStorage;
   } catch (error) {
-    return { kept: 0, total, failure: String(error) };
+    return { kept: 0, total, failure: errorText(error) };
   }
   const failure = setItem(target, text(total));
   if (failure === undefined) return { kept: total, total };

@@ -32,13 +32,25 @@ function earlierList(count: number): string {
   return JSON.stringify(Array.from({ length: count }, (_, i) => ({ Title: `Earlier ${i}`, Description: `<p>Earlier body ${i}</p>` })));
 }
 
-/** Stores the earlier list once, before the list page's first run (init scripts run at every navigation). */
-function seedOnce(list: string): string {
+/** Runs a script once, before the list page's first run (init scripts run at every navigation). */
+function once(script: string): string {
   return `if (location.pathname.endsWith('/NewsList.html') && !sessionStorage.getItem('seeded')) {
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('NewsDetails', ${JSON.stringify(list)});
+    ${script}
   }`;
 }
+
+/** Stores an earlier list. */
+const seedOnce = (list: string) => once(`localStorage.setItem('NewsDetails', ${JSON.stringify(list)});`);
+
+/** Fills the storage to the last character with another page's record. */
+const fillOnce = () => once(`
+  let low = 0, high = 1 << 24;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    try { localStorage.setItem('CompleteData', 'x'.repeat(middle)); low = middle; } catch { high = middle; }
+  }
+  localStorage.setItem('CompleteData', 'x'.repeat(low));`);
 
 describe('a news list as large as the service sends it', () => {
   const fx = useShell();
@@ -52,9 +64,9 @@ describe('a news list as large as the service sends it', () => {
   /** The items as the service sent them (with the stand-in's origin in their addresses). */
   const served = (list: NewsItem[]): NewsItem[] => list.map((item) => ({ ...item, MainImageName: `${web.origin}/news/images/list.png` }));
 
-  async function openList(count: number) {
+  async function openList(count: number, seed = seedOnce(earlierList(count))) {
     const { page, blocked } = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=${count}&pageno=1&${web.query(['newsService'])}`, {
-      initScripts: [seedOnce(earlierList(count))],
+      initScripts: [seed],
       signals: [NEWS_PRINT_SIGNAL, NEWS_BACK_SIGNAL],
     });
     await page.page.waitForFunction(() => !document.querySelector('.dialog-preloader') && document.readyState === 'complete');
@@ -147,6 +159,32 @@ describe('a news list as large as the service sends it', () => {
       }
       expect(page.pageErrors).toEqual([]);
       expect(blocked).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it.each([
+    ['with room', false],
+    ['filled to the last character by another page', true],
+  ])('a storage %s: the entries show, and each opens its details or says they are not kept', async (_what, filled) => {
+    news.items = items(5);
+    const sent = served(news.items);
+    const { page, titles, stored } = await openList(5, filled ? fillOnce() : once(''));
+    try {
+      expect(titles).toEqual(sent.map((i) => i.Title));
+      expect(page.consoleLines.filter((line) => line.includes('error :'))).toEqual(filled ? [
+        expect.stringMatching(/^warning: error : the news page number did not fit the page's storage \(QuotaExceededError: .*exceeded the quota\.\)$/),
+        expect.stringMatching(/^warning: error : the news list did not fit the page's storage \(QuotaExceededError: .*\): none of its details are kept$/),
+      ] : []);
+      expect(stored).toBe(filled ? null : JSON.stringify(sent));
+      // The other page's record is left as it was.
+      expect(await page.page.evaluate(() => /^x+$/.test(localStorage.getItem('CompleteData') ?? 'x'))).toBe(true);
+      const links = await page.page.$$eval('#newsdata a', (list) => list.map((a) => (a as HTMLAnchorElement).href));
+      const shown = await openEntry(page, links[4]);
+      if (filled) expectNotAvailable(shown);
+      else expectItemShown(shown, sent[4]);
+      expect(page.pageErrors).toEqual([]);
     } finally {
       await page.close();
     }
