@@ -197,6 +197,75 @@ describe('news details and print pages', () => {
     await page.close();
   });
 
+  describe('a word longer than its column', () => {
+    /** A web address of 110 characters, its last 74 without a break opportunity. */
+    const ADDRESS = 'https://news.tavrin.example/2026/03/monsoonclaimsguidanceforfarmersandsmallshopownersinkeralaandkarnatakastate';
+    const ORDINARY = { Title: 'Monsoon claims made simple', Description: '<p>Claims open on Monday.</p>' };
+    const LONG = {
+      title: { ...ORDINARY, Title: `Read ${ADDRESS}` },
+      article: { ...ORDINARY, Description: `<p>Claims open on Monday: ${ADDRESS}</p>` },
+    };
+
+    /** Opens the item on the details or print page; measures the page, the column and each text's lines. */
+    async function measure(kind: 'details' | 'print', texts: Partial<NewsItem>) {
+      news.items[1] = item(1, texts);
+      const { page } = await openList();
+      try {
+        await page.page.goto(`${fx.shell.origin}/${NEWS_PAGES[kind]}?list=1`);
+        if (kind === 'print') {
+          await page.waitForSignal('news-print');
+          await page.page.emulateMedia({ media: 'print' });
+        }
+        return await page.page.evaluate((columnId) => {
+          const column = document.getElementById(columnId)!;
+          const box = column.getBoundingClientRect();
+          const left = box.left + column.clientLeft;
+          const right = left + column.clientWidth;
+          const lines = (id: string) => {
+            const rects: DOMRect[] = [];
+            const walker = document.createTreeWalker(document.getElementById(id)!, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              rects.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0));
+            }
+            // Lines are the distinct line boxes; a line is out when it runs past the column or the page.
+            const tops = new Set(rects.map((r) => Math.round(r.top)));
+            const out = rects.some((r) => r.left < left - 0.5 || r.right > right + 0.5 || r.right > innerWidth + 0.5);
+            return { count: tops.size, out };
+          };
+          return {
+            pageWidth: document.documentElement.scrollWidth,
+            column: { width: column.clientWidth, scrollWidth: column.scrollWidth },
+            title: lines('newstitle'),
+            article: lines('newsdesc'),
+          };
+        }, kind === 'details' ? 'scrollheight' : 'printarea');
+      } finally {
+        await page.close();
+      }
+    }
+
+    it.each([
+      ['details', 'title'],
+      ['details', 'article'],
+      ['print', 'title'],
+      ['print', 'article'],
+    ] as const)('the %s page wraps a 110-character address in the %s within the 360 px page', async (kind, where) => {
+      const ordinary = await measure(kind, ORDINARY);
+      const long = await measure(kind, LONG[where]);
+      expect(ordinary).toEqual({
+        pageWidth: 360,
+        column: { width: 340, scrollWidth: 340 },
+        title: { count: 1, out: false },
+        article: { count: 1, out: false },
+      });
+      expect({ pageWidth: long.pageWidth, column: long.column }).toEqual({ pageWidth: 360, column: ordinary.column });
+      expect(long[where].count).toBeGreaterThan(1);
+      expect([long.title.out, long.article.out]).toEqual([false, false]);
+    });
+  });
+
   describe('a print page picture that never answers', () => {
     const LIMIT = 1500;
     // [which picture, whether it is held open past the limit]
