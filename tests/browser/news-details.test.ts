@@ -3,6 +3,7 @@ import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, NewsService, type News
 import type { OpenOptions, ShellPage } from '../../host/shell';
 import { openKeptLocal, OutsideWeb } from '../../host/webpages';
 import { readPdfPages } from '../support/pdfPages';
+import { inkShare, largestDistance, readJpeg, type Rgb } from '../support/readBack';
 import { useShell } from '../support/shell';
 import { limitScript, pictureLine, timeLimitLines } from '../support/timeLimit';
 
@@ -17,6 +18,8 @@ const HOSTILE_BODY = [
   '<form><input autofocus onfocus="window.__hit=6"></form>',
   '<a href="https://news.test/more">more</a>',
 ].join('');
+
+const WHITE: Rgb = [255, 255, 255];
 
 function item(i: number, extra: Partial<NewsItem> = {}): NewsItem {
   return {
@@ -270,10 +273,10 @@ describe('news details and print pages', () => {
     const LIMIT = 1500;
     // [which picture, whether it is held open past the limit]
     it.each([
-      ['the item picture, held open past the limit: the page signals at the limit, names it, and prints the article without it', 'main', true],
-      ['the item picture, answering within the limit: the print shows it', 'main', false],
-      ["an article picture, held open past the limit: the print shows the item's own picture and the text", 'article', true],
-      ['an article picture, answering within the limit: the print shows both pictures', 'article', false],
+      ['the item picture, held open past the limit: the page signals at the limit, names it, hides it and prints the article without it', 'main', true],
+      ['the item picture, answering within the limit: the page and the print show it', 'main', false],
+      ["an article picture, held open past the limit: it is hidden, with no broken-picture sign, and the print shows the item's own picture and the text", 'article', true],
+      ['an article picture, answering within the limit: the page and the print show both pictures', 'article', false],
     ])('%s', async (_what, which, heldOpen) => {
       const name = `/news/images/${which}-${heldOpen ? 'held' : 'answered'}.png`;
       news.items[1] = item(1, which === 'main'
@@ -290,9 +293,25 @@ describe('news details and print pages', () => {
         const text = marks.map((mark) => mark.text).join('').replace(/\s+/g, '');
         for (const shown of ['Title 1', 'SOURCE: Source 1', 'PUBLISHED ON: 02-02-2026', 'Monsoon cover explained']) expect(text).toContain(shown.replace(/\s+/g, ''));
         if (which === 'article') expect(text).toContain('Claimsmadesimple');
-        // The stand-in's news pictures are 64 x 40; the item's own and the article's.
-        expect(marks.filter((mark) => mark.picture?.width === 64 && mark.picture.height === 40)).toHaveLength((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0));
+        // The stand-in's news pictures are 64 x 40; the item's own and the article's. The print
+        // paints those that came and nothing else: no broken-picture sign.
+        const painted = marks.filter((mark) => mark.picture).map((mark) => [mark.picture!.width, mark.picture!.height]);
+        expect(painted).toEqual(Array((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0)).fill([64, 40]));
         expect(timeLimitLines(page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(`${web.origin}${name}`, LIMIT)] : []);
+        // On the page, the picture given up is hidden and its place shows the page's white; its twin shows the picture.
+        const picture = await page.page.$eval(which === 'main' ? '#newsimg' : '#newsdesc img', (element) => {
+          const box = element.getBoundingClientRect();
+          return { visible: element.checkVisibility({ visibilityProperty: true }), box: { left: box.left + scrollX, top: box.top + scrollY, width: box.width, height: box.height } };
+        });
+        const screen = readJpeg(await page.page.screenshot({ type: 'jpeg', quality: 100, fullPage: true })).pixels;
+        if (heldOpen) {
+          expect(picture.visible).toBe(false);
+          expect(largestDistance(screen, WHITE, picture.box)).toBeLessThan(16);
+        } else {
+          expect(picture.visible).toBe(true);
+          expect(picture.box.width * picture.box.height).toBeGreaterThan(0);
+          expect(inkShare(screen, picture.box, WHITE, 16)).toBeGreaterThan(0.9);
+        }
         await page.close();
       } finally {
         held.release();
