@@ -32,11 +32,11 @@ export function fillNewsItem(item: NewsItem): void {
 }
 
 /** What an entry whose details cannot be read back shows in their place. */
-export const NOT_AVAILABLE_TITLE = 'News item not available';
-export const NOT_AVAILABLE_TEXT = 'The details of this news item could not be kept on this phone.';
+const NOT_AVAILABLE_TITLE = 'News item not available';
+const NOT_AVAILABLE_TEXT = 'The details of this news item could not be kept on this phone.';
 
 /** Says on the page that the item cannot be shown: no picture, no bylines, a heading and a line. */
-export function showNotAvailable(): void {
+function showNotAvailable(): void {
   const picture = byId('newsimg');
   picture?.removeAttribute('src');
   if (picture) picture.style.display = 'none';

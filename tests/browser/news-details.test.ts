@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, NewsService, type NewsItem } from '../../host/news';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, type NewsItem } from '../../host/news';
 import type { OpenOptions, ShellPage } from '../../host/shell';
-import { openKeptLocal, OutsideWeb } from '../../host/webpages';
+import { openKeptLocal } from '../../host/webpages';
 import { readPdfPages } from '../support/pdfPages';
 import { inkShare, largestDistance, readJpeg, type Rgb } from '../support/readBack';
-import { useShell } from '../support/shell';
 import { limitScript, pictureLine, timeLimitLines } from '../support/timeLimit';
+import { useNewsStandIns } from './news-support';
 
 const HOSTILE_BODY = [
   '<p onclick="window.__hit=1">First <b>bold</b> paragraph.</p>',
@@ -33,19 +33,14 @@ function item(i: number, extra: Partial<NewsItem> = {}): NewsItem {
 }
 
 describe('news details and print pages', () => {
-  const fx = useShell();
-  const news = new NewsService();
-  let web: OutsideWeb;
-  beforeAll(async () => {
-    web = await OutsideWeb.start(news);
-  });
-  afterAll(() => web?.close());
+  const standIns = useNewsStandIns();
+  const { fx, news } = standIns;
   beforeEach(() => {
     news.items = [0, 1, 2, 3, 4].map((i) => item(i));
   });
 
   async function openList(options: OpenOptions = {}) {
-    const opened = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=5&pageno=1&${web.query(['newsService'])}`, {
+    const opened = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=5&pageno=1&${standIns.web.query(['newsService'])}`, {
       ...options,
       signals: [NEWS_PRINT_SIGNAL, NEWS_BACK_SIGNAL],
     });
@@ -86,7 +81,7 @@ describe('news details and print pages', () => {
     await Promise.all([page.page.waitForURL(/NewsDetails\.html\?list=3/), page.page.locator('#newsdata a').nth(3).click()]);
     await page.page.waitForFunction(() => document.readyState === 'complete');
     expect(await readItem(page)).toEqual({
-      picture: `${web.origin}/news/images/d3.png`,
+      picture: `${standIns.web.origin}/news/images/d3.png`,
       title: 'Tax & you now',
       titleElements: 0,
       source: 'SOURCE: Source 3',
@@ -104,7 +99,7 @@ describe('news details and print pages', () => {
       };
     });
     expect(layout).toMatchObject({ height: layout.expected, margin: '10px', overflow: 'auto' });
-    expect(layout.back).toBe(`NewsList.html?listno=5&pageno=1&${web.query(['newsService'])}`);
+    expect(layout.back).toBe(`NewsList.html?listno=5&pageno=1&${standIns.web.query(['newsService'])}`);
 
     const before = news.bodies.length;
     await Promise.all([page.page.waitForURL(/NewsList\.html/), page.page.click('#backbutton')]);
@@ -147,7 +142,7 @@ describe('news details and print pages', () => {
 
   it('the print page fills the item without navigation and signals only after its picture has loaded', async () => {
     const { page } = await openList();
-    const held = web.hold('/news/images/d2.png');
+    const held = standIns.web.hold('/news/images/d2.png');
     const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=2`);
     await held.arrived;
     await onPrintPage(page);
@@ -174,7 +169,7 @@ describe('news details and print pages', () => {
   it('the print page waits for the article\'s pictures too', async () => {
     news.items[1] = item(1, { Description: `<p>Chart</p><img src="${'{{web}}'}/news/images/chart.png">` });
     const { page } = await openList();
-    const held = web.hold('/news/images/chart.png');
+    const held = standIns.web.hold('/news/images/chart.png');
     const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`);
     await held.arrived;
     await onPrintPage(page);
@@ -283,7 +278,7 @@ describe('news details and print pages', () => {
         ? { MainImageName: `{{web}}${name}`, Description: '<p>Monsoon cover explained</p>' }
         : { Description: `<p>Monsoon cover explained</p><img src="{{web}}${name}"><p>Claims made simple</p>` });
       const { page } = await openList({ initScripts: [limitScript(LIMIT)] });
-      const held = web.hold(name);
+      const held = standIns.web.hold(name);
       if (!heldOpen) void held.arrived.then(() => held.release());
       try {
         const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`, { waitUntil: 'commit' });
@@ -297,7 +292,7 @@ describe('news details and print pages', () => {
         // paints those that came and nothing else: no broken-picture sign.
         const painted = marks.filter((mark) => mark.picture).map((mark) => [mark.picture!.width, mark.picture!.height]);
         expect(painted).toEqual(Array((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0)).fill([64, 40]));
-        expect(timeLimitLines(page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(`${web.origin}${name}`, LIMIT)] : []);
+        expect(timeLimitLines(page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(`${standIns.web.origin}${name}`, LIMIT)] : []);
         // On the page, the picture given up is hidden and its place shows the page's white; its twin shows the picture.
         const picture = await page.page.$eval(which === 'main' ? '#newsimg' : '#newsdesc img', (element) => {
           const box = element.getBoundingClientRect();

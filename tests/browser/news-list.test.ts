@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NEWS_PAGES, NEWS_BACK_SIGNAL, NEWS_PRINT_SIGNAL, NewsService, readNewsSample, type NewsItem } from '../../host/news';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NEWS_PAGES, NEWS_BACK_SIGNAL, NEWS_PRINT_SIGNAL, readNewsSample, type NewsItem } from '../../host/news';
 import type { OpenOptions, ShellPage } from '../../host/shell';
-import { openKeptLocal, OutsideWeb } from '../../host/webpages';
-import { useShell } from '../support/shell';
+import { openKeptLocal } from '../../host/webpages';
+import { useNewsStandIns } from './news-support';
 
 function items(count: number, from = 0): NewsItem[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -15,19 +15,14 @@ function items(count: number, from = 0): NewsItem[] {
 }
 
 describe('news list page', () => {
-  const fx = useShell();
-  const news = new NewsService();
-  let web: OutsideWeb;
-  beforeAll(async () => {
-    web = await OutsideWeb.start(news);
-  });
-  afterAll(() => web?.close());
+  const standIns = useNewsStandIns();
+  const { fx, news } = standIns;
   beforeEach(() => {
     news.items = readNewsSample();
     news.mode = { kind: 'items' };
   });
 
-  const settings = () => web.query(['newsService']);
+  const settings = () => standIns.web.query(['newsService']);
 
   async function openList(query: string, options: OpenOptions = {}) {
     const opened = await openKeptLocal(fx.shell, NEWS_PAGES.list, `${query}&${settings()}`, {
@@ -74,7 +69,7 @@ describe('news list page', () => {
       const i = img as HTMLImageElement;
       return { src: i.src, width: i.width, height: i.height, shown: getComputedStyle(i).display !== 'none' };
     });
-    expect(picture).toEqual({ src: `${web.origin}/news/images/i0.png`, width: 150, height: 100, shown: false });
+    expect(picture).toEqual({ src: `${standIns.web.origin}/news/images/i0.png`, width: 150, height: 100, shown: false });
     expect(blocked).toEqual([]);
     await page.close();
   });

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, NewsService, type NewsItem } from '../../host/news';
+import { describe, expect, it } from 'vitest';
+import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, type NewsItem } from '../../host/news';
 import type { ShellPage } from '../../host/shell';
-import { openKeptLocal, OutsideWeb } from '../../host/webpages';
-import { useShell } from '../support/shell';
-import { NOT_AVAILABLE_TEXT, NOT_AVAILABLE_TITLE, readShownItem } from './news-support';
+import { openKeptLocal } from '../../host/webpages';
+import { NOT_AVAILABLE_TEXT, NOT_AVAILABLE_TITLE, readShownItem, useNewsStandIns } from './news-support';
 
 /** About 3,000 characters of article in Devanagari with accents and emoji, as a news item carries. */
 function article(i: number): string {
@@ -53,19 +52,14 @@ const fillOnce = () => once(`
   localStorage.setItem('CompleteData', 'x'.repeat(low));`);
 
 describe('a news list as large as the service sends it', () => {
-  const fx = useShell();
-  const news = new NewsService();
-  let web: OutsideWeb;
-  beforeAll(async () => {
-    web = await OutsideWeb.start(news);
-  });
-  afterAll(() => web?.close());
+  const standIns = useNewsStandIns();
+  const { fx, news } = standIns;
 
   /** The items as the service sent them (with the stand-in's origin in their addresses). */
-  const served = (list: NewsItem[]): NewsItem[] => list.map((item) => ({ ...item, MainImageName: `${web.origin}/news/images/list.png` }));
+  const served = (list: NewsItem[]): NewsItem[] => list.map((item) => ({ ...item, MainImageName: `${standIns.web.origin}/news/images/list.png` }));
 
   async function openList(count: number, seed = seedOnce(earlierList(count))) {
-    const { page, blocked } = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=${count}&pageno=1&${web.query(['newsService'])}`, {
+    const { page, blocked } = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=${count}&pageno=1&${standIns.web.query(['newsService'])}`, {
       initScripts: [seed],
       signals: [NEWS_PRINT_SIGNAL, NEWS_BACK_SIGNAL],
     });

@@ -1,6 +1,10 @@
-// What the news details and print pages show, as the tests read it back.
+// The news pages' tests: their stand-ins, and what the details and print pages show, read back.
 
+import { afterAll, beforeAll } from 'vitest';
+import { NewsService } from '../../host/news';
 import type { ShellPage } from '../../host/shell';
+import { OutsideWeb } from '../../host/webpages';
+import { useShell, type ShellFixture } from '../support/shell';
 
 /** The heading and text of an entry whose details the page cannot read back. */
 export const NOT_AVAILABLE_TITLE = 'News item not available';
@@ -24,4 +28,22 @@ export function readShownItem(page: ShellPage) {
       messageBox: { width: box.width, height: box.height },
     };
   });
+}
+
+export interface NewsStandIns {
+  fx: ShellFixture;
+  /** The news service stand-in, answering on the outside stand-ins' origin. */
+  news: NewsService;
+  /** The outside stand-ins (news pictures among them); set before the file's tests. */
+  web: OutsideWeb;
+}
+
+/** A stand-in shell and the outside stand-ins with a news service, for one test file. */
+export function useNewsStandIns(): NewsStandIns {
+  const standIns = { fx: useShell(), news: new NewsService() } as NewsStandIns;
+  beforeAll(async () => {
+    standIns.web = await OutsideWeb.start(standIns.news);
+  });
+  afterAll(() => standIns.web?.close());
+  return standIns;
 }
