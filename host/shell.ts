@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './browser';
-import { writeOutputFile } from './output';
+import { confinedPath, writeOutputFile } from './output';
 import { startHostServer, type HostServer, type RequestHandler } from './server';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -38,6 +38,8 @@ export interface ShellOptions {
   outDir?: string;
   distDir?: string;
   handlers?: RequestHandler[];
+  /** Called with each file the shell is about to write under its output folder. */
+  beforeWrite?: (file: string) => void;
 }
 
 export interface OpenOptions {
@@ -219,6 +221,7 @@ export class Shell {
     readonly server: HostServer,
     readonly browser: Browser,
     readonly outDir: string,
+    private readonly beforeWrite?: (file: string) => void,
   ) {}
 
   static async start(options: ShellOptions): Promise<Shell> {
@@ -232,7 +235,7 @@ export class Shell {
     });
     try {
       const browser = await launchChromium();
-      shell = new Shell(server, browser, outDir);
+      shell = new Shell(server, browser, outDir, options.beforeWrite);
       return shell;
     } catch (error) {
       await server.close();
@@ -291,6 +294,7 @@ export class Shell {
    */
   writeOutput(given: string, data: Buffer | string): string {
     const local = given.startsWith(DEVICE_PREFIX) ? given.slice(DEVICE_PREFIX.length) : given;
+    this.beforeWrite?.(confinedPath(this.outDir, local));
     return writeOutputFile(this.outDir, local, data);
   }
 
