@@ -10,7 +10,7 @@ import { readdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { hexText, openCoverPlan, openReminder, serveContentServer } from './cashflow';
-import { commandOptions, readJsonInput, requireFolder, shownPath as shown, UsageError } from './commandLine';
+import { commandOptions, fileBelow, readJsonInput, requireFolder, shownPath as shown, UsageError } from './commandLine';
 import { RunOutputs } from './runOutputs';
 import { ROOT, Shell, type ShellPage } from './shell';
 
@@ -30,9 +30,6 @@ function pageProblems(page: ShellPage): number {
   for (const line of errors) console.log(`console ${line}`);
   return page.pageErrors.length + errors.length;
 }
-
-/** A device file named on the command line, below the device folder. */
-const deviceFile = (device: string, name: string) => resolve(device, name.replace(/^\/+/, ''));
 
 async function coverPlan(shell: Shell, illustration: string, file: string, contentServer: string | undefined, email: boolean): Promise<number> {
   const started = Date.now();
@@ -123,7 +120,7 @@ export async function runCashflowCommand(kind: 'coverplan' | 'reminder', args: s
     ({ samples, out } = values);
     const contentServer = contentServerOption(values['content-server']);
     requireFolder(join(resolve(samples), 'device'), '--samples');
-    const file = deviceFile(join(resolve(samples), 'device'), values.illustration);
+    const file = fileBelow(join(resolve(samples), 'device'), values.illustration, '--illustration');
     readJsonInput(file, '--illustration');
     run = (shell) => coverPlan(shell, values.illustration, file, contentServer, !values['no-email']);
   } else {
@@ -132,7 +129,7 @@ export async function runCashflowCommand(kind: 'coverplan' | 'reminder', args: s
     const device = join(resolve(samples), 'device');
     requireFolder(device, '--samples');
     const names = values.form !== undefined ? [values.form] : readdirSync(device).filter((name) => /^reminder-.*\.json$/.test(name)).sort();
-    const forms = names.map((name) => ({ name, file: deviceFile(device, name) }));
+    const forms = names.map((name) => ({ name, file: fileBelow(device, name, '--form') }));
     for (const form of forms) readJsonInput(form.file, values.form !== undefined ? '--form' : 'the reminder form');
     run = (shell) => reminder(shell, forms);
   }

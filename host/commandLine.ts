@@ -2,7 +2,7 @@
 // that get the usage text, the input files they read before any page opens, and how they name files.
 
 import { readFileSync, statSync } from 'node:fs';
-import { relative } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { convertHexToString } from '../src/shared/hexText';
 
 /** A mistake on the command line: the command prints it with the usage text and exits with 2. */
@@ -29,6 +29,14 @@ export function commandOptions<T>(parse: () => T): T {
 export function shownPath(path: string): string {
   const rel = relative(process.cwd(), path);
   return rel && !rel.startsWith('..') ? rel : path;
+}
+
+/** A file named on the command line below a folder (a leading "/" counts from the folder, as the shell names device files). */
+export function fileBelow(folder: string, name: string, what: string): string {
+  const base = resolve(folder);
+  const file = resolve(base, name.replace(/^\/+/, ''));
+  if (!file.startsWith(base + sep)) throw new InputError(`${what} ${name}: not a file below ${shownPath(base)}`);
+  return file;
 }
 
 /** Refuses a folder that is not there. */

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { RUN_AT_ONCE } from '../src/designer/run/loading';
-import { commandOptions, readUserDataInput, requireFolder, shownPath, UsageError } from './commandLine';
+import { commandOptions, fileBelow, readUserDataInput, requireFolder, shownPath, UsageError } from './commandLine';
 import { designerStatus, errorPanelLines, openDesigner, waitForDesignerToSettle } from './designer';
 import { runDesignerExport } from './exportRun';
 import { RunOutputs } from './runOutputs';
@@ -73,7 +73,7 @@ export async function runDesignerCommand(args: string[]): Promise<number> {
   }
   const device = resolve(values.device);
   requireFolder(device, '--device');
-  readUserDataInput(resolve(device, values.data.replace(/^\/+/, '')), '--data');
+  readUserDataInput(fileBelow(device, values.data, '--data'), '--data');
   const outDir = resolve(values.out);
   // The preview writes nothing, so it leaves the export's files alone.
   const outputs = values.preview ? undefined : new RunOutputs(outDir, 'designer');

@@ -119,6 +119,7 @@ describe.concurrent('inputs that cannot be read', () => {
     ['a user-data file that is no hex text', ['--data', 'run1/not-hex.hex'], 'not-hex.hex is not hex text'],
     ['a user-data file whose hex text is not JSON', ['--data', 'run1/hex-not-json.hex'], 'hex-not-json.hex is not JSON written as hex text'],
     ['a missing device folder', ['--device', 'no/such/folder'], 'no/such/folder: no such folder'],
+    ['a user-data file outside the device folder', ['--data', '../cashflow/device/illustration.json'], 'not a file below'],
   ])('the designer: %s is refused before the page opens, naming it', async (_, args, said) => {
     const out = freshOut();
     const result = await runCli(['--device', device, ...args, '--out', out]);
