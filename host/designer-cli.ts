@@ -2,7 +2,7 @@
 // recipient of a user-data file and stores the images under the output folder, or opens the
 // preview of the first recipient (`--preview`).
 
-import { resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { RUN_AT_ONCE } from '../src/designer/run/loading';
 import { commandOptions, fileBelow, readUserDataInput, requireFolder, shownPath, UsageError } from './commandLine';
@@ -75,8 +75,12 @@ export async function runDesignerCommand(args: string[]): Promise<number> {
   requireFolder(device, '--device');
   readUserDataInput(fileBelow(device, values.data, '--data'), '--data');
   const outDir = resolve(values.out);
-  // The preview writes nothing, so it leaves the export's files alone.
-  const outputs = values.preview ? undefined : new RunOutputs(outDir, 'designer');
+  // The preview writes nothing, so it leaves the export's files alone. The exports of the
+  // user-data files of one device folder share a list; another folder's (run 2 beside run 1) has
+  // its own, so exporting one leaves the other's images alone.
+  const runFolder = dirname(fileBelow(device, values.data, '--data'));
+  const listName = `designer-${relative(device, runFolder).replace(/[^A-Za-z0-9._-]+/g, '-') || 'device'}`;
+  const outputs = values.preview ? undefined : new RunOutputs(outDir, listName);
   const shell = await Shell.start({ deviceDir: device, outDir, beforeWrite: outputs?.beforeWrite });
   try {
     return values.preview ? await preview(shell, values.data) : await exportRun(shell, values.data, values.command, values.png);

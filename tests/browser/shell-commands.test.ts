@@ -178,12 +178,17 @@ describe('what a run leaves in its output folder', () => {
     expect(readFileSync(join(out, 'page-09.jpg'), 'utf8')).toBe('mine');
   });
 
-  it('the designer: a run of two recipients after one of three leaves two images, and the images of the user', async () => {
+  it('the designer: a run of two recipients after one of three leaves two images, and the images of the user and of another run folder', async () => {
     const out = freshOut();
     mkdirSync(join(out, 'run1', 'images'), { recursive: true });
     writeFileSync(join(out, 'run1', 'images', 'mine.jpg'), 'mine');
     const first = await runCli(['--device', device, '--out', out]);
     expect(first.code, first.stdout + first.stderr).toBe(0);
+    expect(files(join(out, 'run1', 'images'))).toEqual(['asha.jpg', 'meera.jpg', 'mine.jpg', 'ravi.jpg']);
+    // Another folder's user-data file has a list of its own: its export leaves run 1's images alone.
+    const other = await runCli(['--device', device, '--data', 'run2/userdata.hex', '--out', out]);
+    expect(other.code, other.stdout + other.stderr).toBe(0);
+    expect(files(join(out, 'run2', 'images')).length).toBeGreaterThan(0);
     expect(files(join(out, 'run1', 'images'))).toEqual(['asha.jpg', 'meera.jpg', 'mine.jpg', 'ravi.jpg']);
     const second = await runCli(['--device', device, '--data', 'run1/two.hex', '--out', out]);
     expect(second.code, second.stdout + second.stderr).toBe(0);
