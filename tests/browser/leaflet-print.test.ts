@@ -164,3 +164,28 @@ describe('a word longer than its column', () => {
     expect(long.lines!.cut).toBe(false);
   });
 });
+
+describe('a category that opens a page', () => {
+  // The sample's groups each open a page: the first where the category list leaves no room for it,
+  // the others after the page break before every new group.
+  it.each([
+    ['catalogtype2', '.zqc2-grouptitle'],
+    ['catalogtype1', '.zqc1-grouptitle'],
+  ])('%s prints its banner at the top edge of every page it opens', async (sample, titles) => {
+    const run = await open(sample);
+    try {
+      await run.page.waitForSignal('leaflet');
+      const names = await run.page.page.$$eval(titles, (elements) => elements.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, '')));
+      const pages = readPdfPages(readFileSync(run.pdfs[0]));
+      const opening = names.map((name) => {
+        const page = pages.find((p) => p.marks.filter((m) => m.kind === 'text').map((m) => m.text).join('').replace(/\s+/g, '').startsWith(name));
+        const first = page?.marks[0]?.picture;
+        return [name, first ? Math.round(Math.abs(first.top)) : 'no picture first'];
+      });
+      expect(names.length).toBeGreaterThan(2);
+      expect(opening).toEqual(names.map((name) => [name, 0]));
+    } finally {
+      await run.page.close();
+    }
+  });
+});
