@@ -17,45 +17,65 @@ import { parseArgs } from 'node:util';
 import {
   BENCH_HEIGHT, BENCH_WIDTH, writeBenchDevice, writeBenchRun, type BenchBackground, type BenchStyle,
 } from './benchDevice';
+import { commandOptions, UsageError } from './commandLine';
 import { waitForDesignerToSettle } from './designer';
 import { runDesignerExport, type ExportedRecipient } from './exportRun';
 import { DIST, Shell, type ShellPage } from './shell';
 
-const { values } = parseArgs({
-  options: {
-    sizes: { type: 'string', default: '10,50' },
-    designs: { type: 'string', default: 'smooth,photo' },
-    styles: { type: 'string', default: 'Simplex,Duplex' },
-    runs: { type: 'string', default: '3' },
-    memory: { type: 'string' },
-    keep: { type: 'boolean', default: false },
-    profile: { type: 'boolean', default: false },
-    dist: { type: 'string' },
-  },
-});
+const USAGE = `npm run bench -- [--dist <built folder>] [--sizes 10,50] [--designs smooth,photo]
+                 [--styles Simplex,Duplex] [--runs 3] [--memory <N>] [--keep] [--profile]`;
 
 function list<T extends string>(text: string, allowed: readonly T[], what: string): T[] {
   const items = text.split(',').map((s) => s.trim()).filter(Boolean);
   const wrong = items.filter((item) => !allowed.includes(item as T));
-  if (wrong.length || !items.length) throw new Error(`--${what}: ${text} (one or more of ${allowed.join(', ')})`);
+  if (wrong.length || !items.length) throw new UsageError(`--${what}: ${text} (one or more of ${allowed.join(', ')})`);
   return items as T[];
 }
 
 function count(text: string, what: string): number {
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`--${what}: ${text} is not a whole number above 0`);
+  if (!Number.isInteger(n) || n < 1) throw new UsageError(`--${what}: ${text} is not a whole number above 0`);
   return n;
 }
 
-const SIZES = values.sizes!.split(',').map((s) => count(s, 'sizes'));
-const DESIGNS = list(values.designs!, ['smooth', 'photo'] as const, 'designs');
-const STYLES = list(values.styles!, ['Simplex', 'Duplex'] as const, 'styles');
-const RUNS = count(values.runs!, 'runs');
-const MEMORY = values.memory === undefined ? 0 : count(values.memory, 'memory');
-const BEFORE = values.dist === undefined ? undefined : resolve(values.dist);
-if (BEFORE && !existsSync(join(BEFORE, 'designer', 'index.html'))) {
-  throw new Error(`--dist ${BEFORE}: no built designer there (designer/index.html)`);
+/** The options, or the usage text and exit status 2 for a mistake in them. */
+function benchOptions() {
+  try {
+    const { values } = commandOptions(() =>
+      parseArgs({
+        options: {
+          sizes: { type: 'string', default: '10,50' },
+          designs: { type: 'string', default: 'smooth,photo' },
+          styles: { type: 'string', default: 'Simplex,Duplex' },
+          runs: { type: 'string', default: '3' },
+          memory: { type: 'string' },
+          keep: { type: 'boolean', default: false },
+          profile: { type: 'boolean', default: false },
+          dist: { type: 'string' },
+        },
+      }),
+    );
+    const before = values.dist === undefined ? undefined : resolve(values.dist);
+    if (before && !existsSync(join(before, 'designer', 'index.html'))) {
+      throw new UsageError(`--dist ${before}: no built designer there (designer/index.html)`);
+    }
+    return {
+      values,
+      sizes: values.sizes.split(',').map((s) => count(s, 'sizes')),
+      designs: list(values.designs, ['smooth', 'photo'] as const, 'designs'),
+      styles: list(values.styles, ['Simplex', 'Duplex'] as const, 'styles'),
+      runs: count(values.runs, 'runs'),
+      memory: values.memory === undefined ? 0 : count(values.memory, 'memory'),
+      before,
+    };
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n\n${USAGE}`);
+    process.exit(2);
+  }
 }
+
+const { values, sizes: SIZES, designs: DESIGNS, styles: STYLES, runs: RUNS, memory: MEMORY, before: BEFORE } = benchOptions();
 
 /** Export / floor targets per style. */
 const TARGET: Record<BenchStyle, number> = { Simplex: 1.6, Duplex: 1.7 };

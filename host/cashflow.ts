@@ -9,7 +9,8 @@
 import { promises as fs } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { copyWithPictures, type StoredPicture } from './emailCopy';
+import { PICTURE_TIME_LIMIT_MS } from '../src/shared/pictureTimeLimit';
+import { copyWithPictures, type PictureProblem, type StoredPicture } from './emailCopy';
 import { dataUrlBytes } from './output';
 import { CONTENT_TYPES, fileInside, type RequestHandler } from './server';
 import type { OpenOptions, Shell, ShellPage, Signal, SignalRule } from './shell';
@@ -116,6 +117,8 @@ export interface StoredEmail {
   pictures: StoredPicture[];
   /** Picture addresses the copy keeps as they stand (not on the stand-in's server, or not found there). */
   kept: string[];
+  /** The kept addresses of the stand-in's server, with the reason. */
+  problems: PictureProblem[];
 }
 
 export interface CoverPlanOptions extends OpenOptions {
@@ -136,6 +139,8 @@ export class CoverPlanSession {
   /** Errors met while handling a signal (storing or calling back). */
   readonly failures: string[] = [];
   private emailsTaken = 0;
+  /** Waits of `share` and `email`, which a failure ends at once. */
+  private readonly failureWaits = new Set<(failure: string) => void>();
 
   constructor(
     readonly page: ShellPage,
@@ -167,14 +172,34 @@ export class CoverPlanSession {
           origin: page.shell.origin,
           folder: `${name}_files`,
           write: (relative, bytes) => page.shell.writeOutput(this.out(relative), bytes),
+          timeLimitMs: await pageTimeLimit(page),
         });
         const file = page.shell.writeOutput(this.out(`${name}.html`), copy.html);
         const folder = join(dirname(file), `${name}_files`);
-        this.emails.push({ file, document: signal.document, folder, pictures: copy.pictures, kept: copy.kept });
+        this.emails.push({ file, document: signal.document, folder, pictures: copy.pictures, kept: copy.kept, problems: copy.problems });
         page.pushSignal({ rule: EMAIL_RULE, url: new URL(frameAddress) });
       }
     } catch (error) {
-      this.failures.push(error instanceof Error ? error.message : String(error));
+      const failure = `${signal.kind === 'share' ? 'storing a page image' : 'storing the e-mail document'}: ${error instanceof Error ? error.message : String(error)}`;
+      this.failures.push(failure);
+      for (const fail of this.failureWaits) fail(failure);
+    }
+  }
+
+  /** Waits for a signal of the rule, or fails at once with the shell's first failure meanwhile. */
+  private async signalOrFailure(rule: string, timeoutMs: number): Promise<void> {
+    let stop: () => void = () => undefined;
+    const failed = new Promise<never>((_, fail) => {
+      const onFailure = (failure: string) => fail(new Error(`the shell failed ${failure}`));
+      this.failureWaits.add(onFailure);
+      stop = () => this.failureWaits.delete(onFailure);
+    });
+    const signal = this.page.waitForSignal(rule, timeoutMs);
+    signal.catch(() => undefined);
+    try {
+      await Promise.race([signal, failed]);
+    } finally {
+      stop();
     }
   }
 
@@ -183,7 +208,7 @@ export class CoverPlanSession {
     const from = this.images.length;
     await this.page.page.click('#create_pdf');
     for (;;) {
-      await this.page.waitForSignal(SHARE_RULE, timeoutMs);
+      await this.signalOrFailure(SHARE_RULE, timeoutMs);
       if (this.images.at(-1)?.num === -1) return this.images.slice(from);
     }
   }
@@ -191,9 +216,15 @@ export class CoverPlanSession {
   /** Presses the e-mail button and waits for the document. */
   async email(timeoutMs = 30_000): Promise<StoredEmail> {
     await this.page.page.click('#sends');
-    await this.page.waitForSignal(EMAIL_RULE, timeoutMs);
+    await this.signalOrFailure(EMAIL_RULE, timeoutMs);
     return this.emails.at(-1)!;
   }
+}
+
+/** The page's picture time limit (its setting `zqPictureTimeLimitMs` when that is a positive number), for the copy's pictures. */
+async function pageTimeLimit(page: ShellPage): Promise<number> {
+  const set = Number(await page.page.evaluate(() => (window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs));
+  return set > 0 && set <= 2 ** 31 - 1 ? set : PICTURE_TIME_LIMIT_MS;
 }
 
 /** Takes every navigation the page's frames ask for, before any request is made. */

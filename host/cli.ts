@@ -1,86 +1,82 @@
-// `npm start`: the stand-in shell runs the designer's export over every recipient of a run
-// and stores the images in the output folder; a first word names another engine's sample run.
-//   npm start -- [--data <user-data file below the device folder>] [--device <folder>]
-//                [--out <folder>] [--command Save] [--png] [--preview]
+// `npm start`: the stand-in shell runs one engine on its sample data and stores the results under
+// the output folder. Without a command word, the designer's export of a user-data file; a first
+// word names another engine's run. Mistakes on the command line get the usage text (exit status 2);
+// an input or a browser that is not there gets one line that says so (exit status 1).
 
-import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
-import { designerStatus, errorPanelLines, openDesigner, waitForDesignerToSettle } from './designer';
-import { runDesignerExport } from './exportRun';
-import { ROOT, Shell, type ShellPage } from './shell';
-import { runLeafletCommand } from './leaflets-cli';
-import { runCashflowCommand } from './cashflow-cli';
-import { runProductSample, type SampleRun } from './products';
 import { RUN_AT_ONCE } from '../src/designer/run/loading';
+import { ChromiumUnavailable } from './browser';
+import { runCashflowCommand } from './cashflow-cli';
+import { InputError, UsageError } from './commandLine';
+import { runDesignerCommand } from './designer-cli';
+import { runLeafletCommand } from './leaflets-cli';
+import { runProductSample, type SampleRun } from './products';
 
-// Other engines' runs: `npm start -- thankyou | visitingcard | coverplan | reminder`, and the
-// product leaflets `brochure | catalogue | catalogtype1 | catalogtype2 | productthankyou`.
-const engine = process.argv[2];
-if (engine === 'thankyou' || engine === 'visitingcard') process.exit(await runLeafletCommand(engine, process.argv.slice(3)));
-if (engine === 'coverplan' || engine === 'reminder') process.exit(await runCashflowCommand(engine, process.argv.slice(3)));
 const PRODUCT_RUNS: Record<string, SampleRun> = {
   brochure: 'brochure', catalogue: 'catalogue', catalogtype1: 'catalogtype1', catalogtype2: 'catalogtype2',
   productthankyou: 'thankyou',
 };
-if (Object.hasOwn(PRODUCT_RUNS, engine)) process.exit(await runProductSample(PRODUCT_RUNS[engine], process.argv.slice(3)));
 
-const { values } = parseArgs({
-  options: {
-    device: { type: 'string', default: resolve(ROOT, 'samples') },
-    data: { type: 'string', default: 'run1/userdata.hex' },
-    out: { type: 'string', default: resolve(ROOT, 'out') },
-    command: { type: 'string', default: 'Save' },
-    png: { type: 'boolean', default: false },
-    preview: { type: 'boolean', default: false },
-  },
-});
+export const USAGE = `usage: npm start -- [<command>] [<options>]
 
-async function report(page: ShellPage): Promise<number> {
-  const errors = await errorPanelLines(page);
-  for (const line of errors) console.log(`error panel: ${line}`);
-  for (const line of page.pageErrors) console.log(`page error: ${line}`);
-  return errors.length || page.pageErrors.length ? 1 : 0;
+commands (the first word; none: the designer's export):
+  (none)            the greeting designer's export: one JPEG per recipient of a user-data file
+  thankyou          the plan thank-you leaflet, printed to thankyou.pdf
+  visitingcard      the agent's visiting card, printed to visitingcard.pdf
+  brochure, catalogue, catalogtype1, catalogtype2, productthankyou
+                    a product leaflet, printed to products-<kind>.pdf
+  coverplan         the cash-flow cover plan: its pages shared as images, and its e-mail document
+  reminder          each reminder form rendered to an image
+
+every command:
+  --out <folder>              where the results go (default out/)
+  --help                      this text
+the designer's export:
+  --data <file>               the user-data file, below the device folder (default run1/userdata.hex)
+  --device <folder>           the device folder (default samples/)
+  --command <command>         ${RUN_AT_ONCE.join(', ')} (default Save)
+  --png                       asks the page for PNG
+  --preview                   opens the preview of the first recipient instead; writes nothing
+thankyou, visitingcard:
+  --samples <folder>          the sample data (default samples/leaflets/)
+coverplan:
+  --illustration <file>       below samples/cashflow/device/ (default illustration.json)
+  --content-server <address>  an outside content server (http or https)
+  --no-email                  shares the pages only
+  --samples <folder>          in place of samples/cashflow/ (with device/ and content/)
+reminder:
+  --form <file>               one form below samples/cashflow/device/ (default every reminder-*.json)
+  --samples <folder>          as for coverplan`;
+
+/** Whether the options ask for the usage text (before a "--" that ends them). */
+function asksForHelp(argv: string[]): boolean {
+  const end = argv.indexOf('--');
+  return (end < 0 ? argv : argv.slice(0, end)).some((arg) => arg === '--help' || arg === '-h');
 }
 
-async function preview(shell: Shell): Promise<number> {
-  const page = await openDesigner(shell, { dataJsonPath: shell.deviceUrl(values.data!) });
-  const status = await waitForDesignerToSettle(page).catch(() => designerStatus(page));
-  console.log(`recipients listed: ${status.recipients}, selected: ${status.selected}`);
-  console.log(`preview shown: ${status.previewShown ? 'yes' : 'no'}`);
-  return report(page);
+async function main(argv: string[]): Promise<number> {
+  if (asksForHelp(argv)) {
+    console.log(USAGE);
+    return 0;
+  }
+  const [word, ...rest] = argv;
+  if (word === undefined || word.startsWith('-')) return runDesignerCommand(argv);
+  if (word === 'thankyou' || word === 'visitingcard') return runLeafletCommand(word, rest);
+  if (word === 'coverplan' || word === 'reminder') return runCashflowCommand(word, rest);
+  if (Object.hasOwn(PRODUCT_RUNS, word)) return runProductSample(PRODUCT_RUNS[word]!, rest, word);
+  throw new UsageError(`unknown command "${word}"`);
 }
 
-async function exportRun(shell: Shell): Promise<number> {
-  const started = Date.now();
-  let page: ShellPage | undefined;
-  try {
-    const result = await runDesignerExport(shell, shell.deviceUrl(values.data!), {
-      command: values.command,
-      save: values.png ? 'PNG' : undefined,
-      onRecipient: (done) => {
-        const files = done.files.map((file) => file.replace(`${resolve(values.out!)}/`, '')).join(', ');
-        console.log(`recipient ${done.index} of ${done.total}: ${files} (${done.ms} ms)`);
-      },
-    });
-    page = result.page;
-    const count = result.recipients.length;
-    const ms = Date.now() - started;
-    console.log(`exported ${count} recipient(s) into ${values.out} in ${ms} ms (${count ? Math.round(ms / count) : 0} ms per image)`);
-    return report(page);
-  } catch (error) {
-    console.error(`export run failed: ${(error as Error).message}`);
-    return 1;
+try {
+  process.exitCode = await main(process.argv.slice(2));
+} catch (error) {
+  if (error instanceof UsageError) {
+    console.error(`${error.message}\n\n${USAGE}`);
+    process.exitCode = 2;
+  } else {
+    const known = error instanceof InputError || error instanceof ChromiumUnavailable;
+    console.error(known ? (error as Error).message : `npm start failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
   }
 }
-
-if (!values.preview && !RUN_AT_ONCE.includes(values.command!)) {
-  console.error(`--command ${values.command}: an export run starts with one of ${RUN_AT_ONCE.join(', ')}; --preview opens the preview`);
-  process.exit(2);
-}
-
-const shell = await Shell.start({ deviceDir: values.device!, outDir: values.out });
-try {
-  process.exitCode = values.preview ? await preview(shell) : await exportRun(shell);
-} finally {
-  await shell.close();
-}
+// Nothing the run left waiting (a signal's time limit, say) holds the command once it has said its last.
+process.exit();

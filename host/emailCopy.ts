@@ -4,21 +4,32 @@
 // attribute values change; every other character stays as the page handed the document over.
 
 import { JSDOM } from 'jsdom';
+import { PICTURE_TIME_LIMIT_MS } from '../src/shared/pictureTimeLimit';
+import { cssUrls } from './cssUrls';
+import { PictureNames } from './pictureNames';
 
 export interface StoredPicture {
-  /** The address as the document names it. */
+  /** The address as the document names it (a CSS address as CSS reads it). */
   address: string;
   /** Its place in the copy, relative to the copy. */
   relative: string;
   bytes: number;
 }
 
+/** Why a picture of the stand-in's server keeps its address. */
+export interface PictureProblem {
+  address: string;
+  cause: string;
+}
+
 export interface DocumentCopy {
   /** The document with the stored pictures' addresses made relative. */
   html: string;
   pictures: StoredPicture[];
-  /** Addresses left as they stand: elsewhere than the stand-in's server, or not answered there. */
+  /** Addresses left as they stand: elsewhere than the stand-in's server, or not stored from it. */
   kept: string[];
+  /** The kept addresses of the stand-in's server, with the reason. */
+  problems: PictureProblem[];
 }
 
 export interface CopyOptions {
@@ -30,94 +41,140 @@ export interface CopyOptions {
   folder: string;
   /** Writes a picture at a path relative to the copy's folder. */
   write(relative: string, bytes: Buffer): void;
+  /** How long a picture may take to arrive (default: the pages' picture time limit). */
+  timeLimitMs?: number;
 }
 
-const CSS_URL = /url\(\s*(['"]?)(.*?)\1\s*\)/g;
+type Fetched = { bytes: Buffer } | { cause: string };
 
 function attributeText(name: string, value: string): string {
   return `${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`;
 }
 
-/** A file name of the address's last path segment, of safe characters only. */
-function pictureName(url: URL): string {
-  let segment = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The address's last path segment, decoded where it can be. */
+function lastSegment(url: URL): string {
+  const segment = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
   try {
-    segment = decodeURIComponent(segment);
+    return decodeURIComponent(segment);
   } catch {
-    // kept encoded
+    return segment;
   }
-  const name = segment.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[.]+/, '');
-  return name || 'picture';
+}
+
+async function fetchPicture(url: URL, limitMs: number): Promise<Fetched> {
+  const signal = AbortSignal.timeout(limitMs);
+  try {
+    const response = await fetch(url, { cache: 'no-store', signal });
+    if (!response.ok) return { cause: `HTTP ${response.status}` };
+    return { bytes: Buffer.from(await response.arrayBuffer()) };
+  } catch (error) {
+    return { cause: signal.aborted ? `no answer within ${limitMs} ms` : reason((error as { cause?: unknown }).cause ?? error) };
+  }
+}
+
+/** A picture address where it stands in the document. */
+interface Place {
+  address: string;
+  /** For a CSS address, its url(...) in the style attribute. */
+  css?: { start: number; end: number };
 }
 
 export async function copyWithPictures(document: string, options: CopyOptions): Promise<DocumentCopy> {
   const dom = new JSDOM(document, { includeNodeLocations: true });
-  const stored = new Map<string, StoredPicture | null>();
-  const names = new Set<string>();
-  const pictures: StoredPicture[] = [];
-  const kept: string[] = [];
+  const limitMs = options.timeLimitMs ?? PICTURE_TIME_LIMIT_MS;
 
-  /** The relative address of a stored picture, or undefined when the address stays. */
-  async function store(address: string): Promise<string | undefined> {
-    let url: URL;
+  // Every place first, in document order, so that all pictures are asked for at once.
+  const elements: { src?: Place; style?: { text: string; places: Place[] }; at: Record<string, { startOffset: number; endOffset: number }> }[] = [];
+  for (const element of Array.from(dom.window.document.querySelectorAll('img[src], [style]'))) {
+    const at = (dom.nodeLocation(element) as { attrs?: Record<string, { startOffset: number; endOffset: number }> } | null)?.attrs;
+    if (!at) continue;
+    const src = element.tagName === 'IMG' && at.src ? { address: element.getAttribute('src')! } : undefined;
+    const text = element.getAttribute('style');
+    const style = text && at.style ? { text, places: cssUrls(text).map((url) => ({ address: url.value, css: url })) } : undefined;
+    elements.push({ src, style, at });
+  }
+  dom.window.close();
+
+  const fetches = new Map<string, Promise<Fetched>>();
+  const urlOf = (address: string): URL | undefined => {
     try {
-      url = new URL(address, options.base);
+      return new URL(address, options.base);
     } catch {
       return undefined;
     }
+  };
+  for (const { src, style } of elements) {
+    for (const place of [...(src ? [src] : []), ...(style?.places ?? [])]) {
+      const url = urlOf(place.address);
+      if (url?.origin === options.origin && !fetches.has(url.href)) fetches.set(url.href, fetchPicture(url, limitMs));
+    }
+  }
+
+  const names = new PictureNames();
+  const stored = new Map<string, StoredPicture | null>();
+  const pictures: StoredPicture[] = [];
+  const kept: string[] = [];
+  const problems: PictureProblem[] = [];
+  const keep = (address: string, cause?: string) => {
+    if (kept.includes(address)) return;
+    kept.push(address);
+    if (cause) problems.push({ address, cause });
+  };
+
+  /** The relative address of a stored picture, or undefined when the address stays. */
+  async function store(address: string): Promise<string | undefined> {
+    const url = urlOf(address);
+    if (!url) return undefined;
     if (url.origin !== options.origin) {
-      if (url.protocol !== 'data:' && !kept.includes(address)) kept.push(address);
+      if (url.protocol !== 'data:') keep(address);
       return undefined;
     }
     if (!stored.has(url.href)) {
-      const response = await fetch(url, { cache: 'no-store' }).catch(() => undefined);
-      if (!response?.ok) {
-        stored.set(url.href, null);
-      } else {
-        const bytes = Buffer.from(await response.arrayBuffer());
-        const name = pictureName(url);
-        const dot = name.lastIndexOf('.');
-        const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-        let unique = name;
-        for (let n = 2; names.has(unique.toLowerCase()); n++) unique = `${stem}-${n}${extension}`;
-        names.add(unique.toLowerCase());
-        const relative = `${options.folder}/${unique}`;
-        options.write(relative, bytes);
-        const picture = { address, relative: `${encodeURIComponent(options.folder)}/${encodeURIComponent(unique)}`, bytes: bytes.length };
-        stored.set(url.href, picture);
-        pictures.push(picture);
+      stored.set(url.href, null);
+      const fetched = await fetches.get(url.href)!;
+      if ('cause' in fetched) {
+        keep(address, fetched.cause);
+        return undefined;
       }
+      const name = names.next(lastSegment(url));
+      try {
+        options.write(`${options.folder}/${name}`, fetched.bytes);
+      } catch (error) {
+        keep(address, `could not be stored as ${options.folder}/${name}: ${reason(error)}`);
+        return undefined;
+      }
+      const picture = { address, relative: `${encodeURIComponent(options.folder)}/${encodeURIComponent(name)}`, bytes: fetched.bytes.length };
+      stored.set(url.href, picture);
+      pictures.push(picture);
     }
     const picture = stored.get(url.href);
-    if (!picture && !kept.includes(address)) kept.push(address);
+    if (!picture) keep(address);
     return picture?.relative;
   }
 
   const edits: { start: number; end: number; text: string }[] = [];
-  for (const element of Array.from(dom.window.document.querySelectorAll('img[src], [style]'))) {
-    const places = (dom.nodeLocation(element) as { attrs?: Record<string, { startOffset: number; endOffset: number }> } | null)?.attrs;
-    if (!places) continue;
-    if (element.tagName === 'IMG' && places.src) {
-      const relative = await store(element.getAttribute('src')!);
-      if (relative) edits.push({ start: places.src.startOffset, end: places.src.endOffset, text: attributeText('src', relative) });
+  for (const { src, style, at } of elements) {
+    if (src) {
+      const relative = await store(src.address);
+      if (relative) edits.push({ start: at.src!.startOffset, end: at.src!.endOffset, text: attributeText('src', relative) });
     }
-    const style = element.getAttribute('style');
-    if (style && places.style && style.includes('url(')) {
+    if (style?.places.length) {
       let changed = false;
       const parts: string[] = [];
       let from = 0;
-      for (const match of style.matchAll(CSS_URL)) {
-        const relative = await store(match[2]!);
-        parts.push(style.slice(from, match.index), relative ? `url("${relative}")` : match[0]);
-        from = match.index + match[0].length;
+      for (const place of style.places) {
+        const relative = await store(place.address);
+        parts.push(style.text.slice(from, place.css!.start), relative ? `url("${relative}")` : style.text.slice(place.css!.start, place.css!.end));
+        from = place.css!.end;
         changed ||= !!relative;
       }
-      parts.push(style.slice(from));
-      if (changed) edits.push({ start: places.style.startOffset, end: places.style.endOffset, text: attributeText('style', parts.join('')) });
+      parts.push(style.text.slice(from));
+      if (changed) edits.push({ start: at.style!.startOffset, end: at.style!.endOffset, text: attributeText('style', parts.join('')) });
     }
   }
-  dom.window.close();
   let html = document;
   for (const edit of edits.sort((a, b) => b.start - a.start)) html = html.slice(0, edit.start) + edit.text + html.slice(edit.end);
-  return { html, pictures, kept };
+  return { html, pictures, kept, problems };
 }

@@ -4,10 +4,12 @@
 //   npx tsx host/products.ts <brochure|catalogue|catalogtype1|catalogtype2|thankyou> [--out <folder>]
 
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { BridgeTable } from './bridge';
+import { commandOptions, shownPath as shown, UsageError } from './commandLine';
 import { openWithBridge, type LeafletOptions, type LeafletRun } from './leaflets';
+import { RunOutputs } from './runOutputs';
 import { DIST, ROOT, Shell, type SignalRule } from './shell';
 
 /** The pages the catalogue browser leaves for; they are not part of the engines. */
@@ -103,20 +105,21 @@ export function openProductSample(shell: Shell, run: SampleRun, options: Leaflet
   return openWithBridge(shell, SAMPLE_RUNS[run].page, { data: {} }, { ...open, initScripts: [storageSeed(entries), ...(open.initScripts ?? [])] });
 }
 
-export async function runProductSample(run: SampleRun, args: string[]): Promise<number> {
-  const { values } = parseArgs({ args, options: { out: { type: 'string', default: resolve(ROOT, 'out') } } });
+/** Runs a sample; `command` is the name it was asked for by, which its lines carry. */
+export async function runProductSample(run: SampleRun, args: string[], command: string = run): Promise<number> {
+  const { values } = commandOptions(() => parseArgs({ args, options: { out: { type: 'string', default: resolve(ROOT, 'out') } } }));
   const started = Date.now();
-  const shell = await Shell.start({ deviceDir: SAMPLE_DEVICE, outDir: values.out });
+  const outputs = new RunOutputs(values.out, `products-${run}`);
+  const shell = await Shell.start({ deviceDir: SAMPLE_DEVICE, outDir: values.out, beforeWrite: outputs.beforeWrite });
   try {
     const { page, signal: expected } = SAMPLE_RUNS[run];
     const opened = await openProductSample(shell, run, { pdf: `products-${run}.pdf` });
     const signal = await opened.page.waitForSignal('leaflet');
-    const shown = (path: string) => relative(process.cwd(), path) || path;
-    console.log(`${run}: ${page} signalled ${signal.url.search.slice(1)} and was printed to ${shown(opened.pdfs[0])} in ${Date.now() - started} ms`);
+    console.log(`${command}: ${page} signalled ${signal.url.search.slice(1)} and was printed to ${shown(opened.pdfs[0])} in ${Date.now() - started} ms`);
     for (const line of opened.page.pageErrors) console.log(`page error: ${line}`);
     return opened.page.pageErrors.length || signal.url.searchParams.get('typeof') !== expected ? 1 : 0;
   } catch (error) {
-    console.log(`${run}: the leaflet did not finish: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`${command}: the leaflet did not finish: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   } finally {
     await shell.close();
@@ -130,5 +133,10 @@ if (invoked) {
     console.log(`usage: npx tsx host/products.ts <${Object.keys(SAMPLE_RUNS).join('|')}> [--out <folder>]`);
     process.exit(2);
   }
-  process.exit(await runProductSample(run as SampleRun, process.argv.slice(3)));
+  try {
+    process.exit(await runProductSample(run as SampleRun, process.argv.slice(3)));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(error instanceof UsageError ? 2 : 1);
+  }
 }

@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchChromium } from './browser';
-import { writeOutputFile } from './output';
+import { confinedPath, writeOutputFile } from './output';
 import { startHostServer, type HostServer, type RequestHandler } from './server';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -112,6 +112,8 @@ export interface ShellOptions {
   outDir?: string;
   distDir?: string;
   handlers?: RequestHandler[];
+  /** Called with each file the shell is about to write under its output folder. */
+  beforeWrite?: (file: string) => void;
 }
 
 export interface OpenOptions {
@@ -361,6 +363,7 @@ export class Shell {
     readonly server: HostServer,
     readonly browser: Browser,
     readonly outDir: string,
+    private readonly beforeWrite?: (file: string) => void,
   ) {}
 
   static async start(options: ShellOptions): Promise<Shell> {
@@ -374,7 +377,7 @@ export class Shell {
     });
     try {
       const browser = await launchChromium();
-      shell = new Shell(server, browser, outDir);
+      shell = new Shell(server, browser, outDir, options.beforeWrite);
       return shell;
     } catch (error) {
       await server.close();
@@ -440,6 +443,7 @@ export class Shell {
    */
   writeOutput(given: string, data: Buffer | string): string {
     const local = given.startsWith(DEVICE_PREFIX) ? given.slice(DEVICE_PREFIX.length) : given;
+    this.beforeWrite?.(confinedPath(this.outDir, local));
     return writeOutputFile(this.outDir, local, data);
   }
 

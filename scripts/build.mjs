@@ -26,22 +26,29 @@ for (const file of files.filter((f) => !f.endsWith('.ts'))) {
   mkdirSync(dirname(target), { recursive: true });
   cpSync(file, target);
 }
-await build({
-  entryPoints: entries.map((file) => ({
-    in: file,
-    out: relative(src, file).replace(/\.entry\.ts$/, ''),
-  })),
-  outdir: staging,
-  bundle: true,
-  format: 'iife',
-  target: 'chrome110',
-  minify: process.env.ZQ_DEBUG_BUILD ? false : true,
-  sourcemap: 'linked',
-  legalComments: 'none',
-  // Fonts a page draws with, bundled as their bytes.
-  loader: { '.otf': 'base64' },
-  logLevel: 'warning',
-});
+try {
+  await build({
+    entryPoints: entries.map((file) => ({
+      in: file,
+      out: relative(src, file).replace(/\.entry\.ts$/, ''),
+    })),
+    outdir: staging,
+    bundle: true,
+    format: 'iife',
+    target: 'chrome110',
+    minify: process.env.ZQ_DEBUG_BUILD ? false : true,
+    sourcemap: 'linked',
+    legalComments: 'none',
+    // Fonts a page draws with, bundled as their bytes.
+    loader: { '.otf': 'base64' },
+    logLevel: 'warning',
+  });
+} catch {
+  // esbuild has listed the errors above.
+  rmSync(staging, { recursive: true, force: true });
+  console.error('build failed: dist/ is left as it was');
+  process.exit(1);
+}
 const old = join(root, `.dist-old-${process.pid}`);
 try {
   renameSync(dist, old);

@@ -2,7 +2,8 @@
 // phone's web view, are there.
 import { existsSync, lstatSync, readlinkSync } from 'node:fs';
 import { execFileSync, execSync } from 'node:child_process';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { locateChromium } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const modules = join(root, 'node_modules');
@@ -12,16 +13,18 @@ if (!existsSync(join(modules, '.package-lock.json'))) {
     console.error(`node_modules links to ${readlinkSync(modules)}, which holds no installed packages: install them there, or remove the link.`);
     process.exit(1);
   }
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  try {
+    execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  } catch {
+    // npm has said why, above.
+    console.error('npm ci failed: the packages are not installed.');
+    process.exit(1);
+  }
 }
 
-const named = process.env.CHROMIUM_PATH;
-const onPath = (process.env.PATH ?? '')
-  .split(delimiter)
-  .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)))
-  .find((file) => existsSync(file));
-if (!(named && existsSync(named)) && !onPath) {
-  console.error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+const chromium = locateChromium();
+if (chromium.problem) {
+  console.error(chromium.problem);
   process.exit(1);
 }
 

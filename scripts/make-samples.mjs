@@ -2,11 +2,16 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { encodePng } from './png.mjs';
 import { toHexText } from './hexify.mjs';
+import { fail, fileProblem } from './failures.mjs';
 
 const root = new URL('../samples/', import.meta.url).pathname;
 const write = (path, bytes) => {
-  mkdirSync(root + path.replace(/[^/]*$/, ''), { recursive: true });
-  writeFileSync(root + path, bytes);
+  try {
+    mkdirSync(root + path.replace(/[^/]*$/, ''), { recursive: true });
+    writeFileSync(root + path, bytes);
+  } catch (error) {
+    fail(`samples/${path} cannot be written: ${fileProblem(error)}`);
+  }
 };
 
 // Portrait photos: a head and shoulders in a different shirt colour each.
@@ -53,6 +58,12 @@ write('themes/Themes/Clipart/leaf.zqpng', encodePng(120, 120, (x, y) => {
 write('themes/backgrounds/paper.zqjpg', encodePng(8, 8, () => [250, 244, 230, 255]));
 
 for (const run of ['run1', 'run2']) {
-  const userData = readFileSync(root + `${run}/userdata.json`, 'utf8');
-  write(`${run}/userdata.hex`, toHexText(JSON.stringify(JSON.parse(userData))));
+  const file = `samples/${run}/userdata.json`;
+  let userData;
+  try {
+    userData = JSON.parse(readFileSync(root + `${run}/userdata.json`, 'utf8'));
+  } catch (error) {
+    fail(error instanceof SyntaxError ? `${file} is not JSON (${error.message})` : `${file}: ${fileProblem(error)}`);
+  }
+  write(`${run}/userdata.hex`, toHexText(JSON.stringify(userData)));
 }

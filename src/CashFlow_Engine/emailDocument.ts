@@ -5,6 +5,7 @@
 
 import { BANNER_IMAGES_PATH, contentFileAddress, fileNameOf } from '../cashflow/addresses';
 import { isSinglePremium, reportRows, RUPEE_PREFIX, shown, type Illustration } from './illustration';
+import { PHOTO_RADIUS } from './pageFrame';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -73,10 +74,23 @@ export function fillTokens(template: string, replacements: Replacement[]): strin
   return segments.map((segment) => segment.text).join('');
 }
 
-/** The agent photos of the put-in pages lose their size, their agent blocks move to 130 px. */
+/**
+ * A style attribute of a put-in agent photo (its round corners) without its size loses its border
+ * as well: the border alone would show as a 2 px grey dot where the photo was.
+ */
+function dropSizelessPhotoBorders(document: string): string {
+  return document.replace(/\bstyle="([^"]*)"/g, (attribute, style: string) => {
+    const photo = new RegExp(`(?:^|;)\\s*border-radius:\\s*${PHOTO_RADIUS}`).test(style);
+    if (!photo || /(?:^|;)\s*(?:width|height)\s*:/.test(style)) return attribute;
+    return `style="${style.replace(/(^|;)\s*border\s*:[^;]*(?:;|$)/g, '$1')}"`;
+  });
+}
+
+/** The agent photos of the put-in pages lose their size (and so their border), their agent blocks move to 130 px. */
 export function adjustForEmail(document: string, record: Illustration): string {
   let out = document;
   for (const size of ['width:80px', 'height:80px', 'width: 80px', 'height: 80px']) out = out.split(size).join('');
+  out = dropSizelessPhotoBorders(out);
   out = out.split('margin-left: 180px').join('margin-left: 130px').split('margin-left: 14px').join('margin-left: 46px');
   if (isSinglePremium(record)) out = out.replace(/<tr\b[^>]*\bid="lasttablerow"[^>]*>[\s\S]*?<\/tr>/g, '');
   return out;

@@ -53,11 +53,14 @@ export function cornerKeep(doc: Document, top: number, right: number): HTMLDivEl
   return styled(doc, 'div', { cssFloat: 'right', width: size, height: size, shapeOutside: 'polygon(0px 0px, 100% 0px, 100% 100%)' });
 }
 
+/** The corner radius of the agent photo's circle; nothing else on the generated pages has it. */
+export const PHOTO_RADIUS = '39px';
+
 /** The agent block in the flow: triangle and photo float left, the lines start 180 px in. */
 export function agentBlock(doc: Document, agent: Agent, label: string): HTMLDivElement {
   const block = styled(doc, 'div', { height: '85px', overflow: 'hidden' });
   const photo = styled(doc, 'div', {
-    cssFloat: 'left', width: '80px', height: '80px', border: '1px solid #ccc', borderRadius: '39px',
+    cssFloat: 'left', width: '80px', height: '80px', border: '1px solid #ccc', borderRadius: PHOTO_RADIUS,
     backgroundSize: 'cover', backgroundPosition: 'center',
   });
   if (agent.photo) photo.style.backgroundImage = cssUrl(agent.photo);

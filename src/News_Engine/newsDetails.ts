@@ -31,12 +31,32 @@ export function fillNewsItem(item: NewsItem): void {
   if (description) setSanitisedHtml(description, itemText(item.Description));
 }
 
-function fillFromStore(): void {
-  try {
-    fillNewsItem(storedItem(newsParameter('list')));
-  } catch (error) {
-    console.log(`error : ${String(error)}`);
+/** What an entry whose details cannot be read back shows in their place. */
+const NOT_AVAILABLE_TITLE = 'News item not available';
+const NOT_AVAILABLE_TEXT = 'The details of this news item could not be kept on this phone.';
+
+/** Says on the page that the item cannot be shown: no picture, no bylines, a heading and a line. */
+function showNotAvailable(): void {
+  const picture = byId('newsimg');
+  picture?.removeAttribute('src');
+  if (picture) picture.style.display = 'none';
+  for (const part of Array.from(document.querySelectorAll<HTMLElement>('.byline, #newstitle ~ hr'))) {
+    part.style.display = 'none';
   }
+  const title = byId('newstitle');
+  if (title) title.textContent = NOT_AVAILABLE_TITLE;
+  const description = byId('newsdesc');
+  if (description) description.textContent = NOT_AVAILABLE_TEXT;
+}
+
+function fillFromStore(): void {
+  const stored = storedItem(newsParameter('list'));
+  if ('item' in stored) {
+    fillNewsItem(stored.item);
+    return;
+  }
+  console.warn(`error : ${stored.missing}`);
+  showNotAvailable();
 }
 
 /** Details page: back link to the stored list page, then the item. */

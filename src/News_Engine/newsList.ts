@@ -4,7 +4,7 @@ import { carrySettings, outsideHost } from '../pages/outsideHosts';
 import { createApp, hideTabHighlight } from './framework';
 import { newsParameter } from './newsQuery';
 import { itemText, newsRequestBody, postNewsRequest, type NewsFailure, type NewsItem } from './newsService';
-import { storeNews, storePaging } from './newsStore';
+import { storeFailureLine, storeNews, storePaging } from './newsStore';
 import {
   buttonsAfterAnswer, detailsAddress, initialButtons, listAddress, readPaging,
   type ButtonWidth, type Buttons, type Paging,
@@ -73,7 +73,8 @@ export function startNewsList(): void {
   const listno = newsParameter('listno');
   const pageno = newsParameter('pageno');
   paging = readPaging(listno, pageno);
-  storePaging(paging.listNo, paging.pageNo);
+  const pagingFailure = storePaging(paging.listNo, paging.pageNo);
+  if (pagingFailure) console.warn(pagingFailure);
   let buttons = initialButtons(paging);
   showButtons(buttons);
 
@@ -88,7 +89,9 @@ export function startNewsList(): void {
       app.preloader.hide();
       buttons = buttonsAfterAnswer(paging, buttons, items.length);
       showButtons(buttons);
-      storeNews(items);
+      // The entries show whatever the store keeps; a list kept only in part is named.
+      const failure = storeFailureLine(storeNews(items));
+      if (failure) console.warn(failure);
       const list = document.getElementById('newsdata');
       items.forEach((item, index) => list?.appendChild(newsEntry(item, index)));
     },

@@ -15,7 +15,16 @@ export interface NewsItem {
 export interface NewsFailure {
   errorText: string;
   statusText: string;
-  kind: 'error' | 'parsererror';
+  kind: 'error' | 'parsererror' | 'timeout';
+}
+
+/** How long the service may take to answer before the request counts as failed. */
+export const NEWS_TIME_LIMIT_MS = 20_000;
+
+/** The time limit in force: the page setting `zqNewsTimeLimitMs` when it is a positive number. */
+export function newsTimeLimitMs(page: { zqNewsTimeLimitMs?: unknown } = window as { zqNewsTimeLimitMs?: unknown }): number {
+  const set = Number(page.zqNewsTimeLimitMs);
+  return set > 0 ? set : NEWS_TIME_LIMIT_MS;
 }
 
 /** The request body: {"ListNo": "10","PageNo": "1"} for page size 10 and page 1. */
@@ -31,15 +40,20 @@ export function readNewsAnswer(text: string): NewsItem[] {
   return items.map((item) => (item && typeof item === 'object' ? (item as NewsItem) : {}));
 }
 
-/** Posts the request; exactly one of the callbacks runs. */
+/**
+ * Posts the request; exactly one of the callbacks runs. A request still open at the time limit is
+ * given up, named on the console and fails.
+ */
 export function postNewsRequest(
   host: string,
   body: string,
   done: (items: NewsItem[]) => void,
   failed: (failure: NewsFailure) => void,
+  limitMs: number = newsTimeLimitMs(),
 ): void {
   const request = new XMLHttpRequest();
   request.open('POST', `${host}/${NEWS_SERVICE_PATH}`, true);
+  request.timeout = limitMs;
   request.setRequestHeader('Content-Type', 'application/json; charset=utf-8');
   request.setRequestHeader('Accept', 'application/json');
   request.onload = () => {
@@ -57,6 +71,11 @@ export function postNewsRequest(
     done(items);
   };
   request.onerror = () => failed({ errorText: '', statusText: 'error', kind: 'error' });
+  request.ontimeout = () => {
+    const line = `the news service did not answer within ${limitMs} ms`;
+    console.warn(`error : ${line}`);
+    failed({ errorText: line, statusText: 'timeout', kind: 'timeout' });
+  };
   request.send(body);
 }
 

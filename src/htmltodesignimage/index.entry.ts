@@ -3,9 +3,11 @@
 import { startReminderPage } from './reminderPage';
 import { createPDF, getReminderCanvas } from './reminderSave';
 
-startReminderPage();
+const form = startReminderPage();
 
 Object.assign(window, {
   createPDF: () => createPDF(document),
   getCanvas: () => getReminderCanvas(document),
+  // The form as read, null when it could not be read: the shell learns so without waiting for a signal.
+  reminderForm: form,
 });

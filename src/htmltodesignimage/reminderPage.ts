@@ -27,7 +27,8 @@ function autoSave(search: string): boolean {
   }
 }
 
-export function startReminderPage(): void {
+/** Starts the page; returns the form as read, or null when it could not be read. */
+export function startReminderPage(): ReminderForm | null {
   const form = readReminderForm();
   const ready = () => {
     signalWhenCaptured();
@@ -41,4 +42,5 @@ export function startReminderPage(): void {
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
   else ready();
+  return form;
 }

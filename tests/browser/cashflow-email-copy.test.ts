@@ -3,41 +3,15 @@
 
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { JSDOM } from 'jsdom';
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openCoverPlan } from '../../host/cashflow';
 import { copyWithPictures } from '../../host/emailCopy';
 import { ROOT } from '../../host/shell';
-import { useCashflowShell } from './cashflow-support';
+import { openCopy, useCashflowShell } from './cashflow-support';
 
 const fx = useCashflowShell();
 const SAMPLES = resolve(ROOT, 'samples', 'cashflow', 'device');
-
-/** Every picture a document names (image sources, CSS url() of any element), loaded on its own: its natural size. */
-function pictureSizes(page: Page) {
-  return page.evaluate(async () => {
-    const addresses = [
-      ...Array.from(document.images).map((i) => i.src),
-      ...Array.from(document.querySelectorAll<HTMLElement>('[style]')).flatMap((e) =>
-        Array.from(getComputedStyle(e).backgroundImage.matchAll(/url\("(.*?)"\)/g)).map((m) => m[1]!)),
-    ];
-    return Promise.all(addresses.map((address) => new Promise<[string, number, number]>((done) => {
-      const image = new Image();
-      image.onload = () => done([address, image.naturalWidth, image.naturalHeight]);
-      image.onerror = () => done([address, 0, 0]);
-      image.src = address;
-    })));
-  });
-}
-
-async function openFile(file: string) {
-  const context = await fx.shell.browser.newContext();
-  const page = await context.newPage();
-  await page.goto(pathToFileURL(file).href, { waitUntil: 'load' });
-  return { context, sizes: await pictureSizes(page) };
-}
 
 describe('the stored copy of the e-mail document', () => {
   beforeAll(() => cpSync(join(SAMPLES, 'pictures'), join(fx.device.dir, 'pictures'), { recursive: true }));
@@ -96,11 +70,11 @@ describe('the stored copy of the e-mail document', () => {
     await fx.shell.server.close();
     await expect(fetch(`${fx.shell.origin}/CashFlow_Engine/Cover-plan.html`)).rejects.toThrow();
 
-    const copy = await openFile(email.file);
+    const copy = await openCopy(fx.shell.browser, email.file);
     expect(copy.sizes.length).toBe(sources.length + 4);
     expect(copy.sizes.filter(([, width, height]) => !(width > 0 && height > 0))).toEqual([]);
     await copy.context.close();
-    const asHanded = await openFile(twin);
+    const asHanded = await openCopy(fx.shell.browser, twin);
     expect(asHanded.sizes.length).toBe(sources.length + 4);
     expect(asHanded.sizes.filter(([, width]) => width > 0)).toEqual([]);
     await asHanded.context.close();

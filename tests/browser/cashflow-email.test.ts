@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { EMAIL_RULE, openCoverPlan } from '../../host/cashflow';
+import { largestDistance, readJpeg } from '../support/readBack';
 import { useCashflowShell } from './cashflow-support';
 
 const fx = useCashflowShell();
@@ -39,6 +40,23 @@ describe('e-mail document of the cover plan', () => {
     expect(shown.text).toContain('Policy benefits for a period of 12 years.');
     expect(shown.ids).toBe(0);
     expect(shown.images).toBe(doc.querySelectorAll('img').length);
+    await session.page.close();
+  });
+
+  it('leaves nothing where a put-in page\'s agent photo was: no box, no grey dot', async () => {
+    const { session, email } = await emailOf({});
+    const mail = await session.page.context.newPage();
+    await mail.setContent(email.document, { waitUntil: 'load' });
+    const spots = await mail.$$eval('div[style*="border-radius: 39px"]', (photos) => photos.map((p) => {
+      const box = p.getBoundingClientRect();
+      return { left: box.left + window.scrollX, top: box.top + window.scrollY, width: box.width, height: box.height };
+    }));
+    // One on each put-in page: the table page and the two benefit pages.
+    expect(spots).toHaveLength(3);
+    const shot = readJpeg(await mail.screenshot({ type: 'jpeg', quality: 100, fullPage: true })).pixels;
+    const around = (s: (typeof spots)[number]) => ({ left: Math.floor(s.left) - 2, top: Math.floor(s.top) - 2, width: 6, height: 6 });
+    expect(Math.max(...spots.map((s) => largestDistance(shot, [255, 255, 255], around(s))))).toBeLessThan(16);
+    expect(spots.map((s) => [s.width, s.height])).toEqual([[0, 0], [0, 0], [0, 0]]);
     await session.page.close();
   });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CLOSE_SIGNAL, openClosePage, openReminder, REMINDER_PAGE } from '../../host/cashflow';
 import type { ShellPage } from '../../host/shell';
-import { holdDeviceFile } from '../support/gate';
+import { holdDeviceFile, slowDeviceFile } from '../support/gate';
 import { largestDistance, readJpegFile, type Rgb } from '../support/readBack';
 import { limitScript, pictureLine, timeLimitLines } from '../support/timeLimit';
 import { jpegSize, useCashflowShell } from './cashflow-support';
@@ -175,6 +175,43 @@ describe('reminder form to image', () => {
         await session.page.close();
       } finally {
         gate.release();
+      }
+    });
+  });
+
+  // The capture waits 2000 ms for a picture that is not there yet; one that the page has loaded,
+  // however slowly, is drawn as the page shows it.
+  describe('a banner slower than the capture\'s 2000 ms, within the page\'s limit', () => {
+    const LIMIT = 5000;
+    const BANNER: Rgb = [230, 60, 40];
+    const inBanner = { left: 100, top: 10, width: 150, height: 20 };
+    /** Where a picture that shows the broken-picture sign would show it. */
+    const topLeft = { left: 1, top: 1, width: 40, height: 40 };
+    it.each([
+      ['answering after 2.5 s: it is in the image, downloaded once', false],
+      ['never answering: it is left out, hidden (no broken-picture sign), and named', true],
+    ])('%s', async (_what, heldOpen) => {
+      const banner = `/device/reminder/slow-${heldOpen ? 'held' : 'answered'}.zqpng`;
+      fx.device.writePng(banner.slice('/device/'.length), 60, 20, () => [...BANNER, 255]);
+      const gate = heldOpen ? holdDeviceFile(fx, banner) : undefined;
+      const slow = heldOpen ? undefined : slowDeviceFile(fx, banner, 2500);
+      try {
+        const session = await openReminder(fx.shell, { Path: fx.writeJson(`slow-${heldOpen}.json`, { ...PREMIUM, I01: banner }), AutoSave: '1' }, {
+          outFile: `reminder/slow-${heldOpen}.jpg`, initScripts: [limitScript(LIMIT)], waitUntil: 'commit',
+        });
+        const image = readJpegFile((await session.image(LIMIT + 15_000)).file);
+        expect(largestDistance(image.pixels, heldOpen ? WHITE : BANNER, inBanner)).toBeLessThan(40);
+        if (heldOpen) {
+          expect(largestDistance(image.pixels, WHITE, topLeft)).toBeLessThan(8);
+          expect(await session.page.page.$eval('#bannerimage', (e) => [e.getAttribute('src'), getComputedStyle(e).visibility])).toEqual([null, 'hidden']);
+        } else {
+          expect(slow!.requests).toBe(1);
+        }
+        expect(timeLimitLines(session.page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(banner, LIMIT)] : []);
+        expect(session.page.consoleLines.filter((line) => /timed out|abort/i.test(line))).toEqual([]);
+        await session.page.close();
+      } finally {
+        gate?.release();
       }
     });
   });

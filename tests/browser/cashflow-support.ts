@@ -3,6 +3,8 @@
 
 import { cpSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { hexText, serveContentServer } from '../../host/cashflow';
 import { DIST, ROOT, Shell } from '../../host/shell';
@@ -74,4 +76,29 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('no frame header');
+}
+
+/** Every picture a document names (image sources, CSS url() of any element), loaded on its own: its natural size. */
+function pictureSizes(page: Page) {
+  return page.evaluate(async () => {
+    const addresses = [
+      ...Array.from(document.images).map((i) => i.src),
+      ...Array.from(document.querySelectorAll<HTMLElement>('[style]')).flatMap((e) =>
+        Array.from(getComputedStyle(e).backgroundImage.matchAll(/url\("(.*?)"\)/g)).map((m) => m[1]!)),
+    ];
+    return Promise.all(addresses.map((address) => new Promise<[string, number, number]>((done) => {
+      const image = new Image();
+      image.onload = () => done([address, image.naturalWidth, image.naturalHeight]);
+      image.onerror = () => done([address, 0, 0]);
+      image.src = address;
+    })));
+  });
+}
+
+/** Opens a stored document from the file system: the address and natural size of every picture it names. */
+export async function openCopy(browser: Browser, file: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(pathToFileURL(file).href, { waitUntil: 'load' });
+  return { context, sizes: await pictureSizes(page) };
 }

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { BridgeTable } from '../../host/bridge';
-import { CATALOGUE_PAGE, openCataloguePage, toHex } from '../../host/products';
+import { toHex } from '../../host/products';
 import type { ShellPage } from '../../host/shell';
 import { holdDeviceFile } from '../support/gate';
 import { useShell } from '../support/shell';
-import { png, requestLog, seedStorage, storage } from './leaflet-support';
+import { catalogueProfile as profile, catalogueTable as table, listed as listedRows, openCatalogue } from './catalogue-support';
+import { png, requestLog, storage } from './leaflet-support';
 
 const PWN = 'window.__pwned=1';
 
@@ -13,17 +14,6 @@ const categories = [
   { CategoryName: 'Bags', CategoryNote: 'Totes, and shoes bags too', CategoryImage: 'Images/bags.zqpng', Products: [] },
   { CategoryName: 'Shawls', CategoryNote: 'Warm', CategoryImage: 'Images/shawls.zqpng', Products: [] },
 ];
-
-const profile = {
-  Profile_Data: { UserId: 'u42' },
-  Business_Data: { BusinessName: 'Mill Street Shop', BusinessWebsite: 'https://millstreet.example' },
-  Company_Data: { UserCompanyName: 'ignored here' },
-};
-
-const table = (data: Record<string, string> = {}, rest: Omit<BridgeTable, 'data'> = {}): BridgeTable => ({
-  data: { userandbusinessprofile: JSON.stringify(profile), UserBasePath: 'http://127.0.0.1/device/users/u42', ...data },
-  ...rest,
-});
 
 /** The list rows as shown: title, note, picture, and whether the search shows them. */
 function rows(page: ShellPage) {
@@ -48,12 +38,9 @@ describe('catalogue browser', () => {
     for (const name of ['shoes', 'bags', 'shawls']) fx.device.write(`shop/Images/${name}.zqpng`, png([100, 50, name.length * 30]));
   });
 
-  const open = (query: string, options: { table?: BridgeTable; seed?: Record<string, string> } = {}) =>
-    openCataloguePage(fx.shell, CATALOGUE_PAGE, query, options.table ?? table(), {
-      initScripts: options.seed ? [seedStorage(options.seed)] : [],
-    });
+  const open = (query: string, options: { table?: BridgeTable; seed?: Record<string, string> } = {}) => openCatalogue(fx, query, options);
 
-  const listed = (page: ShellPage, count = categories.length) => page.page.waitForFunction((n) => document.querySelectorAll('#category > li').length === n, count);
+  const listed = (page: ShellPage, count = categories.length) => listedRows(page, count);
 
   it('asks for the profile and the base folder, clears the store, lists the categories and stores what the leaflets read', async () => {
     const held = holdDeviceFile(fx, dataFile);

@@ -1,20 +1,24 @@
-// Measures, in a laid-out page, which texts lie under a decoration: an empty element that paints
-// only its borders or background (the corner triangles, rules, photo circles). A box of zero
-// content size with two adjacent borders, one of them transparent, paints a right triangle; any
-// other decoration its border box.
+// Measures, in a laid-out page, which texts and table borders lie under a decoration: an empty
+// element that paints only its borders or background (the corner triangles, rules, photo circles).
+// A box of zero content size with two adjacent borders, one of them transparent, paints a right
+// triangle; any other decoration its border box.
 
 import type { Page } from 'playwright-core';
 
 export interface Covered {
-  /** Id of the page element (or the selector's element) the text is on. */
+  /** Id of the page element (or the selector's element) the text or table is on. */
   page: string;
+  /** The text, or for a table's border "table: " and the text of its first cell. */
   text: string;
-  /** The text's line box and the decoration, relative to the page's padding box. */
+  /** The text's line box (the table's border box) and the decoration, relative to the page's padding box. */
   box: [number, number, number, number];
   decoration: string;
 }
 
-/** Every text box within the elements of `selector` that overlaps a decoration of the same element by more than half a pixel. */
+/**
+ * Every text box and table border box within the elements of `selector` that overlaps a
+ * decoration of the same element by more than half a pixel.
+ */
 export function textUnderDecorations(page: Page, selector: string): Promise<Covered[]> {
   return page.evaluate((sel) => {
     type Point = [number, number];
@@ -93,27 +97,36 @@ export function textUnderDecorations(page: Page, selector: string): Promise<Cove
       const origin = root.getBoundingClientRect();
       const at = (shape: Point[]) => shape.map(([x, y]) => `${Math.round((x - origin.left - root.clientLeft) * 10) / 10},${Math.round((y - origin.top - root.clientTop) * 10) / 10}`).join(' ');
       const decorations = Array.from(root.querySelectorAll('*')).map((e) => shapeOf(e)).filter((s): s is Point[] => !!s);
+      const check = (rect: DOMRect, from: Element, text: string) => {
+        const r = clipped(rect, from, root);
+        if (!r) return;
+        const c = corners(r);
+        const box: Point[] = [c.tl, c.tr, c.br, c.bl];
+        for (const decoration of decorations) {
+          if (!overlaps(box, decoration)) continue;
+          const [left, top] = [r.left - origin.left - root.clientLeft, r.top - origin.top - root.clientTop];
+          covered.push({
+            page: root.id || sel,
+            text,
+            box: [left, top, left + r.width, top + r.height].map((v) => Math.round(v * 10) / 10) as Covered['box'],
+            decoration: at(decoration),
+          });
+        }
+      };
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (!node.textContent!.trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const line of Array.from(range.getClientRects())) {
-          const r = clipped(line, node.parentElement!, root);
-          if (!r) continue;
-          const c = corners(r);
-          const box: Point[] = [c.tl, c.tr, c.br, c.bl];
-          for (const decoration of decorations) {
-            if (!overlaps(box, decoration)) continue;
-            const [left, top] = [r.left - origin.left - root.clientLeft, r.top - origin.top - root.clientTop];
-            covered.push({
-              page: root.id || sel,
-              text: node.textContent!.trim(),
-              box: [left, top, left + r.width, top + r.height].map((v) => Math.round(v * 10) / 10) as Covered['box'],
-              decoration: at(decoration),
-            });
-          }
-        }
+        for (const line of Array.from(range.getClientRects())) check(line, node.parentElement!, node.textContent!.trim());
+      }
+      // A table's outer border runs along its border box (half of a collapsed border lies outside it).
+      for (const table of Array.from(root.querySelectorAll('table'))) {
+        const style = getComputedStyle(table);
+        const cell = table.querySelector('td, th');
+        const painted = style.borderCollapse === 'collapse' && cell ? getComputedStyle(cell) : style;
+        if (parseFloat(painted.borderTopWidth) === 0 && parseFloat(painted.borderRightWidth) === 0) continue;
+        check(table.getBoundingClientRect(), table.parentElement!, `table: ${cell?.textContent?.trim() ?? ''}`);
       }
     }
     return covered;

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, NewsService, type NewsItem } from '../../host/news';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NEWS_BACK_SIGNAL, NEWS_PAGES, NEWS_PRINT_SIGNAL, type NewsItem } from '../../host/news';
 import type { OpenOptions, ShellPage } from '../../host/shell';
-import { openKeptLocal, OutsideWeb } from '../../host/webpages';
+import { openKeptLocal } from '../../host/webpages';
 import { readPdfPages } from '../support/pdfPages';
-import { useShell } from '../support/shell';
+import { inkShare, largestDistance, readJpeg, type Rgb } from '../support/readBack';
 import { limitScript, pictureLine, timeLimitLines } from '../support/timeLimit';
+import { useNewsStandIns } from './news-support';
 
 const HOSTILE_BODY = [
   '<p onclick="window.__hit=1">First <b>bold</b> paragraph.</p>',
@@ -18,6 +19,8 @@ const HOSTILE_BODY = [
   '<a href="https://news.test/more">more</a>',
 ].join('');
 
+const WHITE: Rgb = [255, 255, 255];
+
 function item(i: number, extra: Partial<NewsItem> = {}): NewsItem {
   return {
     MainImageName: `{{web}}/news/images/d${i}.png`,
@@ -30,23 +33,22 @@ function item(i: number, extra: Partial<NewsItem> = {}): NewsItem {
 }
 
 describe('news details and print pages', () => {
-  const fx = useShell();
-  const news = new NewsService();
-  let web: OutsideWeb;
-  beforeAll(async () => {
-    web = await OutsideWeb.start(news);
-  });
-  afterAll(() => web?.close());
+  const standIns = useNewsStandIns();
+  const { fx, news } = standIns;
   beforeEach(() => {
     news.items = [0, 1, 2, 3, 4].map((i) => item(i));
   });
 
   async function openList(options: OpenOptions = {}) {
-    const opened = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=5&pageno=1&${web.query(['newsService'])}`, {
+    const opened = await openKeptLocal(fx.shell, NEWS_PAGES.list, `listno=5&pageno=1&${standIns.web.query(['newsService'])}`, {
       ...options,
       signals: [NEWS_PRINT_SIGNAL, NEWS_BACK_SIGNAL],
     });
-    await opened.page.page.waitForFunction(() => document.querySelectorAll('#newsdata li').length > 0);
+    // Its hidden copies of the pictures have loaded too: a test that then holds one holds the print page's.
+    await opened.page.page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#newsdata img'));
+      return pictures.length > 0 && pictures.every((picture) => picture.complete);
+    });
     return opened;
   }
 
@@ -79,7 +81,7 @@ describe('news details and print pages', () => {
     await Promise.all([page.page.waitForURL(/NewsDetails\.html\?list=3/), page.page.locator('#newsdata a').nth(3).click()]);
     await page.page.waitForFunction(() => document.readyState === 'complete');
     expect(await readItem(page)).toEqual({
-      picture: `${web.origin}/news/images/d3.png`,
+      picture: `${standIns.web.origin}/news/images/d3.png`,
       title: 'Tax & you now',
       titleElements: 0,
       source: 'SOURCE: Source 3',
@@ -97,7 +99,7 @@ describe('news details and print pages', () => {
       };
     });
     expect(layout).toMatchObject({ height: layout.expected, margin: '10px', overflow: 'auto' });
-    expect(layout.back).toBe(`NewsList.html?listno=5&pageno=1&${web.query(['newsService'])}`);
+    expect(layout.back).toBe(`NewsList.html?listno=5&pageno=1&${standIns.web.query(['newsService'])}`);
 
     const before = news.bodies.length;
     await Promise.all([page.page.waitForURL(/NewsList\.html/), page.page.click('#backbutton')]);
@@ -140,7 +142,7 @@ describe('news details and print pages', () => {
 
   it('the print page fills the item without navigation and signals only after its picture has loaded', async () => {
     const { page } = await openList();
-    const held = web.hold('/news/images/d2.png');
+    const held = standIns.web.hold('/news/images/d2.png');
     const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=2`);
     await held.arrived;
     await onPrintPage(page);
@@ -167,7 +169,7 @@ describe('news details and print pages', () => {
   it('the print page waits for the article\'s pictures too', async () => {
     news.items[1] = item(1, { Description: `<p>Chart</p><img src="${'{{web}}'}/news/images/chart.png">` });
     const { page } = await openList();
-    const held = web.hold('/news/images/chart.png');
+    const held = standIns.web.hold('/news/images/chart.png');
     const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`);
     await held.arrived;
     await onPrintPage(page);
@@ -193,21 +195,90 @@ describe('news details and print pages', () => {
     await page.close();
   });
 
+  describe('a word longer than its column', () => {
+    /** A web address of 110 characters, its last 74 without a break opportunity. */
+    const ADDRESS = 'https://news.tavrin.example/2026/03/monsoonclaimsguidanceforfarmersandsmallshopownersinkeralaandkarnatakastate';
+    const ORDINARY = { Title: 'Monsoon claims made simple', Description: '<p>Claims open on Monday.</p>' };
+    const LONG = {
+      title: { ...ORDINARY, Title: `Read ${ADDRESS}` },
+      article: { ...ORDINARY, Description: `<p>Claims open on Monday: ${ADDRESS}</p>` },
+    };
+
+    /** Opens the item on the details or print page; measures the page, the column and each text's lines. */
+    async function measure(kind: 'details' | 'print', texts: Partial<NewsItem>) {
+      news.items[1] = item(1, texts);
+      const { page } = await openList();
+      try {
+        await page.page.goto(`${fx.shell.origin}/${NEWS_PAGES[kind]}?list=1`);
+        if (kind === 'print') {
+          await page.waitForSignal('news-print');
+          await page.page.emulateMedia({ media: 'print' });
+        }
+        return await page.page.evaluate((columnId) => {
+          const column = document.getElementById(columnId)!;
+          const box = column.getBoundingClientRect();
+          const left = box.left + column.clientLeft;
+          const right = left + column.clientWidth;
+          const lines = (id: string) => {
+            const rects: DOMRect[] = [];
+            const walker = document.createTreeWalker(document.getElementById(id)!, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              rects.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0));
+            }
+            // Lines are the distinct line boxes; a line is out when it runs past the column or the page.
+            const tops = new Set(rects.map((r) => Math.round(r.top)));
+            const out = rects.some((r) => r.left < left - 0.5 || r.right > right + 0.5 || r.right > innerWidth + 0.5);
+            return { count: tops.size, out };
+          };
+          return {
+            pageWidth: document.documentElement.scrollWidth,
+            column: { width: column.clientWidth, scrollWidth: column.scrollWidth },
+            title: lines('newstitle'),
+            article: lines('newsdesc'),
+          };
+        }, kind === 'details' ? 'scrollheight' : 'printarea');
+      } finally {
+        await page.close();
+      }
+    }
+
+    it.each([
+      ['details', 'title'],
+      ['details', 'article'],
+      ['print', 'title'],
+      ['print', 'article'],
+    ] as const)('the %s page wraps a 110-character address in the %s within the 360 px page', async (kind, where) => {
+      const ordinary = await measure(kind, ORDINARY);
+      const long = await measure(kind, LONG[where]);
+      expect(ordinary).toEqual({
+        pageWidth: 360,
+        column: { width: 340, scrollWidth: 340 },
+        title: { count: 1, out: false },
+        article: { count: 1, out: false },
+      });
+      expect({ pageWidth: long.pageWidth, column: long.column }).toEqual({ pageWidth: 360, column: ordinary.column });
+      expect(long[where].count).toBeGreaterThan(1);
+      expect([long.title.out, long.article.out]).toEqual([false, false]);
+    });
+  });
+
   describe('a print page picture that never answers', () => {
     const LIMIT = 1500;
     // [which picture, whether it is held open past the limit]
     it.each([
-      ['the item picture, held open past the limit: the page signals at the limit, names it, and prints the article without it', 'main', true],
-      ['the item picture, answering within the limit: the print shows it', 'main', false],
-      ["an article picture, held open past the limit: the print shows the item's own picture and the text", 'article', true],
-      ['an article picture, answering within the limit: the print shows both pictures', 'article', false],
+      ['the item picture, held open past the limit: the page signals at the limit, names it, hides it and prints the article without it', 'main', true],
+      ['the item picture, answering within the limit: the page and the print show it', 'main', false],
+      ["an article picture, held open past the limit: it is hidden, with no broken-picture sign, and the print shows the item's own picture and the text", 'article', true],
+      ['an article picture, answering within the limit: the page and the print show both pictures', 'article', false],
     ])('%s', async (_what, which, heldOpen) => {
       const name = `/news/images/${which}-${heldOpen ? 'held' : 'answered'}.png`;
       news.items[1] = item(1, which === 'main'
         ? { MainImageName: `{{web}}${name}`, Description: '<p>Monsoon cover explained</p>' }
         : { Description: `<p>Monsoon cover explained</p><img src="{{web}}${name}"><p>Claims made simple</p>` });
       const { page } = await openList({ initScripts: [limitScript(LIMIT)] });
-      const held = web.hold(name);
+      const held = standIns.web.hold(name);
       if (!heldOpen) void held.arrived.then(() => held.release());
       try {
         const printing = page.page.goto(`${fx.shell.origin}/${NEWS_PAGES.print}?list=1`, { waitUntil: 'commit' });
@@ -217,9 +288,25 @@ describe('news details and print pages', () => {
         const text = marks.map((mark) => mark.text).join('').replace(/\s+/g, '');
         for (const shown of ['Title 1', 'SOURCE: Source 1', 'PUBLISHED ON: 02-02-2026', 'Monsoon cover explained']) expect(text).toContain(shown.replace(/\s+/g, ''));
         if (which === 'article') expect(text).toContain('Claimsmadesimple');
-        // The stand-in's news pictures are 64 x 40; the item's own and the article's.
-        expect(marks.filter((mark) => mark.picture?.width === 64 && mark.picture.height === 40)).toHaveLength((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0));
-        expect(timeLimitLines(page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(`${web.origin}${name}`, LIMIT)] : []);
+        // The stand-in's news pictures are 64 x 40; the item's own and the article's. The print
+        // paints those that came and nothing else: no broken-picture sign.
+        const painted = marks.filter((mark) => mark.picture).map((mark) => [mark.picture!.width, mark.picture!.height]);
+        expect(painted).toEqual(Array((which === 'article' ? 2 : 1) - (heldOpen ? 1 : 0)).fill([64, 40]));
+        expect(timeLimitLines(page.consoleLines, LIMIT, heldOpen)).toEqual(heldOpen ? [pictureLine(`${standIns.web.origin}${name}`, LIMIT)] : []);
+        // On the page, the picture given up is hidden and its place shows the page's white; its twin shows the picture.
+        const picture = await page.page.$eval(which === 'main' ? '#newsimg' : '#newsdesc img', (element) => {
+          const box = element.getBoundingClientRect();
+          return { visible: element.checkVisibility({ visibilityProperty: true }), box: { left: box.left + scrollX, top: box.top + scrollY, width: box.width, height: box.height } };
+        });
+        const screen = readJpeg(await page.page.screenshot({ type: 'jpeg', quality: 100, fullPage: true })).pixels;
+        if (heldOpen) {
+          expect(picture.visible).toBe(false);
+          expect(largestDistance(screen, WHITE, picture.box)).toBeLessThan(16);
+        } else {
+          expect(picture.visible).toBe(true);
+          expect(picture.box.width * picture.box.height).toBeGreaterThan(0);
+          expect(inkShare(screen, picture.box, WHITE, 16)).toBeGreaterThan(0.9);
+        }
         await page.close();
       } finally {
         held.release();

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NEWS_PAGES, NEWS_BACK_SIGNAL, NEWS_PRINT_SIGNAL, NewsService, readNewsSample, type NewsItem } from '../../host/news';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NEWS_PAGES, NEWS_BACK_SIGNAL, NEWS_PRINT_SIGNAL, readNewsSample, type NewsItem } from '../../host/news';
 import type { OpenOptions, ShellPage } from '../../host/shell';
-import { openKeptLocal, OutsideWeb } from '../../host/webpages';
-import { useShell } from '../support/shell';
+import { openKeptLocal } from '../../host/webpages';
+import { useNewsStandIns } from './news-support';
 
 function items(count: number, from = 0): NewsItem[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -15,19 +15,14 @@ function items(count: number, from = 0): NewsItem[] {
 }
 
 describe('news list page', () => {
-  const fx = useShell();
-  const news = new NewsService();
-  let web: OutsideWeb;
-  beforeAll(async () => {
-    web = await OutsideWeb.start(news);
-  });
-  afterAll(() => web?.close());
+  const standIns = useNewsStandIns();
+  const { fx, news } = standIns;
   beforeEach(() => {
     news.items = readNewsSample();
     news.mode = { kind: 'items' };
   });
 
-  const settings = () => web.query(['newsService']);
+  const settings = () => standIns.web.query(['newsService']);
 
   async function openList(query: string, options: OpenOptions = {}) {
     const opened = await openKeptLocal(fx.shell, NEWS_PAGES.list, `${query}&${settings()}`, {
@@ -74,7 +69,7 @@ describe('news list page', () => {
       const i = img as HTMLImageElement;
       return { src: i.src, width: i.width, height: i.height, shown: getComputedStyle(i).display !== 'none' };
     });
-    expect(picture).toEqual({ src: `${web.origin}/news/images/i0.png`, width: 150, height: 100, shown: false });
+    expect(picture).toEqual({ src: `${standIns.web.origin}/news/images/i0.png`, width: 150, height: 100, shown: false });
     expect(blocked).toEqual([]);
     await page.close();
   });
@@ -235,6 +230,61 @@ describe('news list page', () => {
       expect(await page.page.locator('.dialog-preloader').count()).toBe(0);
       expect(blocked).toEqual([]);
       await page.close();
+    });
+
+    describe('a service that is slow or never answers', () => {
+      const LIMIT = 4000;
+      // How long the slow service takes: well within the limit, long past an ordinary answer.
+      const SLOW = 1500;
+      it.each([
+        ['slow but within the limit: the list shows as it does for a quick answer', false],
+        ['never answering: at the limit the dialog closes and the alerts of a failing service show', true],
+      ])('%s', async (_what, silent) => {
+        news.items = items(7);
+        const previousList = JSON.stringify([{ Title: 'kept' }]);
+        const dialogs: string[] = [];
+        const held = news.hold();
+        try {
+          const started = Date.now();
+          const { page, blocked } = await openList('listno=5&pageno=2', {
+            initScripts: [
+              `window.zqNewsTimeLimitMs = ${LIMIT};`,
+              `if (!localStorage.getItem('NewsDetails')) localStorage.setItem('NewsDetails', ${JSON.stringify(previousList)});`,
+            ],
+            prepare: (p) => {
+              p.page.on('dialog', (dialog) => {
+                dialogs.push(dialog.message());
+                void dialog.accept();
+              });
+            },
+          });
+          await held.arrived;
+          expect(await page.page.locator('.dialog-preloader').count()).toBe(1);
+          if (!silent) setTimeout(held.release, SLOW);
+          const state = await settled(page);
+          const waited = Date.now() - started;
+          if (silent) {
+            await expect.poll(() => dialogs.length).toBe(3);
+            expect(dialogs).toEqual([`the news service did not answer within ${LIMIT} ms`, 'timeout', 'timeout']);
+            expect(waited).toBeGreaterThanOrEqual(LIMIT);
+            expect(state).toMatchObject({ previous: 'half', next: 'half', titles: [] });
+            expect(state.stored.NewsDetails).toBe(previousList);
+            expect(page.consoleLines.filter((line) => line.includes('error :'))).toEqual([`warning: error : the news service did not answer within ${LIMIT} ms`]);
+          } else {
+            expect(dialogs).toEqual([]);
+            expect(waited).toBeGreaterThanOrEqual(SLOW);
+            expect(state).toMatchObject({ previous: 'full', next: 'hidden', titles: ['Title 5', 'Title 6'] });
+            expect(state.dates).toEqual([' Published On: 06-01-2026', ' Published On: 07-01-2026']);
+            expect(JSON.parse(state.stored.NewsDetails!).map((i: NewsItem) => i.Title)).toEqual(['Title 5', 'Title 6']);
+            expect(page.consoleLines.filter((line) => line.includes('error :'))).toEqual([]);
+          }
+          expect(await page.page.locator('.dialog-preloader, .dialog-backdrop').count()).toBe(0);
+          expect(blocked).toEqual([]);
+          await page.close();
+        } finally {
+          held.release();
+        }
+      });
     });
   });
 });

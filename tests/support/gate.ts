@@ -1,7 +1,8 @@
 // Holds a file's response until the test releases it, to choose the order pictures load in, or
-// to keep a request open for as long as the test wants.
+// to keep a request open for as long as the test wants; or answers it late, as a slow server does.
 
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { CONTENT_TYPES } from '../../host/server';
 import type { ShellFixture } from './shell';
@@ -26,20 +27,40 @@ export function holdServedFile(fx: ShellFixture, address: string, file: string):
   const arrived = new Promise<void>((done) => (arrive = done));
   const released = new Promise<void>((done) => (release = done));
   const reached = new Promise<boolean>((done) => (reach = done));
-  fx.shell.server.addHandler(async (req, res) => {
-    if (new URL(req.url ?? '/', 'http://127.0.0.1').pathname !== address) return false;
+  answerAfter(fx, address, file, (res) => {
     arrive();
     res.on('close', () => reach(res.writableFinished));
-    await released;
+    return released;
+  });
+  return { arrived, release, reached };
+}
+
+/** Answers GET requests for one address (as written, not percent-encoded) with `file`, not to be cached, once `wait()` resolves; counts them. */
+function answerAfter(fx: ShellFixture, address: string, file: string, wait: (res: ServerResponse) => Promise<void>): { requests: number } {
+  const counted = { requests: 0 };
+  fx.shell.server.addHandler(async (req, res) => {
+    if (decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname) !== address) return false;
+    counted.requests += 1;
+    await wait(res);
     const ext = address.slice(address.lastIndexOf('.')).toLowerCase();
     res.writeHead(200, { 'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     res.end(readFileSync(file));
     return true;
   });
-  return { arrived, release, reached };
+  return counted;
 }
+
+const deviceFile = (fx: ShellFixture, address: string) => join(fx.device.dir, address.slice('/device/'.length));
 
 /** Holds GET requests for one device address ("/device/..."), each until `release`. */
 export function holdDeviceFile(fx: ShellFixture, address: string): Gate {
-  return holdServedFile(fx, address, join(fx.device.dir, address.slice('/device/'.length)));
+  return holdServedFile(fx, address, deviceFile(fx, address));
+}
+
+/**
+ * Answers every GET request for one device address `delayMs` after it came, as a slow server
+ * does (each download is slow, not only the first); `requests` counts them.
+ */
+export function slowDeviceFile(fx: ShellFixture, address: string, delayMs: number): { requests: number } {
+  return answerAfter(fx, address, deviceFile(fx, address), () => new Promise((done) => setTimeout(done, delayMs)));
 }

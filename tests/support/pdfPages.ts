@@ -1,5 +1,5 @@
 // Reads back what each page of a PDF printed by Chromium paints: its texts and pictures, in paint
-// order. It knows as much of the format as Chromium's printer writes: plain objects (no object
+// order, and where each picture lies on its page. It knows as much of the format as Chromium's printer writes: plain objects (no object
 // streams), Flate-compressed streams, fonts with ToUnicode maps, and form objects and tiling patterns
 // (a style's background picture) drawn inside a page.
 
@@ -17,6 +17,9 @@ export interface PdfMark {
 export interface PdfPicture {
   width: number;
   height: number;
+  /** Where it shows (drawn and not clipped), in points from the page's top edge. */
+  top: number;
+  bottom: number;
   /** For 8-bit RGB pictures stored plain or Flate-compressed. */
   rgb?: [number, number, number];
 }
@@ -168,6 +171,23 @@ function readObjects(file: Buffer): Map<number, PdfObject> {
   return objects;
 }
 
+type Matrix = [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+/** m × n: first m, then n. */
+function multiply(m: Matrix, n: Matrix): Matrix {
+  return [
+    m[0] * n[0] + m[1] * n[2], m[0] * n[1] + m[1] * n[3],
+    m[2] * n[0] + m[3] * n[2], m[2] * n[1] + m[3] * n[3],
+    m[4] * n[0] + m[5] * n[2] + n[4], m[4] * n[1] + m[5] * n[3] + n[5],
+  ];
+}
+/** Top and bottom of a box in the page's space (y upwards). */
+interface Span { low: number; high: number }
+const EVERYWHERE: Span = { low: -Infinity, high: Infinity };
+const yOf = (m: Matrix, x: number, y: number) => m[1] * x + m[3] * y + m[5];
+const matrixOf = (value: Value | undefined): Matrix | undefined =>
+  Array.isArray(value) && value.length === 6 && value.every((n) => typeof n === 'number') ? (value as Matrix) : undefined;
+
 /** A font's codes to texts, from its ToUnicode map. */
 interface Decoder { bytes: number; map: Map<number, string> }
 
@@ -243,38 +263,71 @@ export function readPdfPages(file: Buffer): PdfPage[] {
     return out;
   };
 
-  function pictureOf(info: PdfDict, data: Buffer | undefined): PdfPicture {
+  /** A picture drawn into the unit square under `ctm`, inside `clip`, on a page `pageHeight` points high. */
+  function pictureOf(info: PdfDict, data: Buffer | undefined, ctm: Matrix, clip: Span, pageHeight: number): PdfPicture {
     const width = Number(resolve(info.get('Width')));
     const height = Number(resolve(info.get('Height')));
+    const ys = [[0, 0], [1, 0], [0, 1], [1, 1]].map(([x, y]) => yOf(ctm, x, y));
+    const place = { top: pageHeight - Math.min(Math.max(...ys), clip.high), bottom: pageHeight - Math.max(Math.min(...ys), clip.low) };
     const space = resolve(info.get('ColorSpace'));
     const rgb = space instanceof PdfName ? space.name === 'DeviceRGB'
       : Array.isArray(space) && (space[0] as PdfName | undefined)?.name === 'ICCBased' && dict(space[1]).get('N') === 3;
     const filter = resolve(info.get('Filter'));
     const plain = filter === undefined || (filter instanceof PdfName && filter.name === 'FlateDecode');
-    if (!rgb || !plain || resolve(info.get('BitsPerComponent')) !== 8 || !data || data.length < width * height * 3) return { width, height };
-    return { width, height, rgb: [data[0]!, data[1]!, data[2]!] };
+    if (!rgb || !plain || resolve(info.get('BitsPerComponent')) !== 8 || !data || data.length < width * height * 3) return { width, height, ...place };
+    return { width, height, ...place, rgb: [data[0]!, data[1]!, data[2]!] };
   }
 
-  /** Walks a content stream: the texts its fonts show and the pictures it draws, into `marks`. */
-  function paint(content: Buffer, resources: PdfDict, marks: PdfMark[]): void {
+  /**
+   * Walks a content stream: the texts its fonts show and the pictures it draws, into `marks`.
+   * `start` maps the stream's space to the page's (origin at its bottom left), where it lies `pageHeight` high.
+   */
+  function paint(content: Buffer, resources: PdfDict, marks: PdfMark[], start: Matrix, pageHeight: number): void {
     const lexer = new Lexer(content.toString('latin1'));
+    const saved: { ctm: Matrix; clip: Span }[] = [];
+    let ctm = start;
+    // The clip's extent, and the current path's with whether it is to clip.
+    let clip = EVERYWHERE;
+    let path: number[] = [];
+    let clipping = false;
+    const endPath = () => {
+      if (clipping && path.length) clip = { low: Math.max(clip.low, Math.min(...path)), high: Math.min(clip.high, Math.max(...path)) };
+      path = [];
+      clipping = false;
+    };
     let font: Decoder | undefined;
     let operands: Value[] = [];
     const show = (bytes: Value) => marks.push({ kind: 'text', text: decode(font, (bytes as PdfString).bytes) });
     for (let token = lexer.next(); token !== undefined; token = lexer.next()) {
       if (!(token instanceof PdfOperator)) { operands.push(token); continue; }
       switch (token.op) {
+        case 'q': saved.push({ ctm, clip }); break;
+        case 'Q': ({ ctm, clip } = saved.pop() ?? { ctm: start, clip: EVERYWHERE }); break;
+        case 'cm': ctm = multiply(matrixOf(operands) ?? IDENTITY, ctm); break;
+        case 'm': case 'l': case 'c': case 'v': case 'y':
+          for (let i = 0; i + 1 < operands.length; i += 2) path.push(yOf(ctm, operands[i] as number, operands[i + 1] as number));
+          break;
+        case 're': {
+          const [x, y, , h] = operands as number[];
+          path.push(yOf(ctm, x, y), yOf(ctm, x, y + h));
+          break;
+        }
+        case 'W': case 'W*': clipping = true; break;
+        case 'n': case 'f': case 'F': case 'f*': case 'S': case 's': case 'B': case 'B*': case 'b': case 'b*': endPath(); break;
         case 'Tf': font = decoderOf(dict(resources.get('Font')).get((operands[0] as PdfName).name)); break;
         case 'Tj': case "'": show(operands[0]); break;
         case '"': show(operands[2]); break;
         case 'TJ': marks.push({ kind: 'text', text: (operands[0] as Value[]).map((part) => (part instanceof PdfString ? decode(font, part.bytes) : '')).join('') }); break;
         case 'scn': case 'SCN': {
-          // A tiling pattern (a picture that repeats, such as a style's background) paints what its own stream draws.
+          // A tiling pattern (a picture that repeats, such as a style's background) paints what its own
+          // stream draws, placed by its matrix in the space that the stream started in.
           const name = operands[operands.length - 1];
           const ref = name instanceof PdfName ? dict(resources.get('Pattern')).get(name.name) : undefined;
           const pattern = ref instanceof PdfRef ? objects.get(ref.id) : undefined;
           const info = pattern?.value instanceof Map ? pattern.value : new Map();
-          if (info.get('PatternType') === 1 && pattern?.stream) paint(pattern.stream, dict(info.get('Resources')), marks);
+          if (info.get('PatternType') === 1 && pattern?.stream) {
+            paint(pattern.stream, dict(info.get('Resources')), marks, multiply(matrixOf(resolve(info.get('Matrix'))) ?? IDENTITY, start), pageHeight);
+          }
           break;
         }
         case 'Do': {
@@ -282,8 +335,11 @@ export function readPdfPages(file: Buffer): PdfPage[] {
           const object = ref instanceof PdfRef ? objects.get(ref.id) : undefined;
           const info = object?.value instanceof Map ? object.value : new Map();
           const subtype = (info.get('Subtype') as PdfName | undefined)?.name;
-          if (subtype === 'Image') marks.push({ kind: 'picture', text: '', picture: pictureOf(info, object?.stream) });
-          else if (subtype === 'Form' && object?.stream) paint(object.stream, info.has('Resources') ? dict(info.get('Resources')) : resources, marks);
+          if (subtype === 'Image') marks.push({ kind: 'picture', text: '', picture: pictureOf(info, object?.stream, ctm, clip, pageHeight) });
+          else if (subtype === 'Form' && object?.stream) {
+            const own = info.has('Resources') ? dict(info.get('Resources')) : resources;
+            paint(object.stream, own, marks, multiply(matrixOf(resolve(info.get('Matrix'))) ?? IDENTITY, ctm), pageHeight);
+          }
           break;
         }
         default: break;
@@ -307,7 +363,7 @@ export function readPdfPages(file: Buffer): PdfPage[] {
     const contents = resolve(node.get('Contents'));
     for (const part of Array.isArray(contents) ? contents : [node.get('Contents')]) {
       const stream = part instanceof PdfRef ? objects.get(part.id)?.stream : undefined;
-      if (stream) paint(stream, dict(here.resources), marks);
+      if (stream) paint(stream, dict(here.resources), marks, [1, 0, 0, 1, -box[0], -box[1]], box[3] - box[1]);
     }
     pages.push({ width: box[2] - box[0], height: box[3] - box[1], marks });
   };

@@ -108,6 +108,18 @@ describe('e-mail document', () => {
     expect(adjustForEmail(page, {})).toBe('<div style="float: left; ; ;"></div><div style="margin-left: 130px;">l</div><div style="margin-left: 46px;">n</div>');
     expect(adjustForEmail('width:80px;height:80px', {})).toBe(';');
   });
+
+  const PHOTO = 'float: left; width: 80px; height: 80px; border: 1px solid rgb(204, 204, 204); border-radius: 39px; background-size: cover;';
+  it.each([
+    ['a put-in photo: its border goes with its size', `<div style="${PHOTO}"></div>`, '<div style="float: left; ; ; border-radius: 39px; background-size: cover;"></div>'],
+    ['a photo that keeps a size (not one of the removed spellings) keeps its border', `<div style="${PHOTO.replace('width: 80px', 'width: 81px')}"></div>`,
+      '<div style="float: left; width: 81px; ; border: 1px solid rgb(204, 204, 204); border-radius: 39px; background-size: cover;"></div>'],
+    ['a table cell\'s border, with no size', '<td style="border: 1px solid rgb(204, 204, 204);">1</td>', '<td style="border: 1px solid rgb(204, 204, 204);">1</td>'],
+    ['another corner radius', '<div style="border: 1px solid red; border-radius: 4px;"></div>', '<div style="border: 1px solid red; border-radius: 4px;"></div>'],
+    ['a text that names the style, outside an attribute', 'border: 1px solid; border-radius: 39px', 'border: 1px solid; border-radius: 39px'],
+  ])('%s', (_what, markup, expected) => {
+    expect(adjustForEmail(markup, {})).toBe(expected);
+  });
 });
 
 describe('signals of the cover plan', () => {

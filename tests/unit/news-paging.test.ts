@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newsParameter } from '../../src/News_Engine/newsQuery';
-import { newsRequestBody, readNewsAnswer } from '../../src/News_Engine/newsService';
+import { newsRequestBody, newsTimeLimitMs, readNewsAnswer } from '../../src/News_Engine/newsService';
 import { buttonsAfterAnswer, initialButtons, listAddress, readPaging } from '../../src/News_Engine/paging';
 
 describe('news query parameters', () => {
@@ -62,5 +62,21 @@ describe('news answers', () => {
 
   it.each(['not json', '{"Result":[]}', '{"Response":{}}', 'null', '[]'])('rejects %j', (text) => {
     expect(() => readNewsAnswer(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('the news service time limit', () => {
+  it.each([
+    // page setting: limit in force
+    [undefined, 20_000],
+    [0, 20_000],
+    [-5, 20_000],
+    ['soon', 20_000],
+    [null, 20_000],
+    [Number.NaN, 20_000],
+    [2500, 2500],
+    ['2500', 2500],
+  ])('zqNewsTimeLimitMs %j gives %i ms', (setting, limit) => {
+    expect(newsTimeLimitMs({ zqNewsTimeLimitMs: setting })).toBe(limit);
   });
 });

@@ -12,6 +12,7 @@ import {
   DEFAULT_DATA_FILE, cartCount, categoriesOf, categoryImageAddress, categoryRows, isDataFilePath, readCatalogue, type Row,
 } from './catalogueData';
 import { thumbnailGallery, type GalleryItem } from './gallery';
+import { showPicture } from './pictures';
 import { getQueryString, isContinueShopping } from './query';
 import { attachSearchbar } from './searchbar';
 import { addcart } from './cartBadge';
@@ -60,7 +61,7 @@ function rowElement(row: Row): HTMLLIElement {
   const picture = document.createElement('img');
   picture.width = 80;
   picture.alt = '';
-  if (row.picture !== '') picture.src = row.picture;
+  showPicture(picture, row.picture);
   media.appendChild(picture);
   const inner = document.createElement('div');
   inner.className = 'item-inner';

@@ -1,7 +1,9 @@
 // A thumbnail gallery in plain DOM: a grid of pictures with their titles as labels over the
-// bottom, opening an item calls the given handler with the opened items.
+// bottom (a picture that does not load shows nothing); opening an item calls the given handler
+// with the opened items.
 
 import { imageAddress } from '../../leaflet/addresses';
+import { showPicture } from './pictures';
 
 export interface GalleryItem {
   picture: string;
@@ -42,8 +44,7 @@ export function thumbnailGallery(element: HTMLElement, items: GalleryItem[], opt
     const picture = document.createElement('img');
     picture.alt = '';
     picture.loading = options.eager ? 'eager' : 'lazy';
-    const source = imageAddress(item.thumbnail);
-    if (source !== '') picture.src = source;
+    showPicture(picture, imageAddress(item.thumbnail));
     picture.style.width = '100%';
     picture.style.height = '100%';
     picture.style.objectFit = 'cover';

@@ -8,12 +8,18 @@ export interface SearchbarParts {
 
 export const SEARCHED_PARTS = ['.item-title', '.item-subtitle', '.item-after'];
 
+/**
+ * A text as the search compares it: in lower case and in NFC, so that an accent typed as a
+ * letter and a combining mark matches the same accent stored as one code point, and the reverse.
+ */
+const folded = (text: string) => text.toLowerCase().normalize('NFC');
+
 /** Whether a row matches the query (case-insensitive; an empty query matches every row). */
 export function rowMatches(row: Element, query: string): boolean {
   if (query === '') return true;
-  const wanted = query.toLowerCase();
+  const wanted = folded(query);
   return SEARCHED_PARTS.some((selector) =>
-    Array.from(row.querySelectorAll(selector)).some((part) => (part.textContent ?? '').toLowerCase().includes(wanted)),
+    Array.from(row.querySelectorAll(selector)).some((part) => folded(part.textContent ?? '').includes(wanted)),
   );
 }
 
