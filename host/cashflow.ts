@@ -10,6 +10,7 @@ import { promises as fs } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { PICTURE_TIME_LIMIT_MS } from '../src/shared/pictureTimeLimit';
+import { timeLimitSetting } from '../src/shared/timeLimitSetting';
 import { copyWithPictures, type PictureProblem, type StoredPicture } from './emailCopy';
 import { dataUrlBytes } from './output';
 import { CONTENT_TYPES, fileInside, type RequestHandler } from './server';
@@ -223,8 +224,7 @@ export class CoverPlanSession {
 
 /** The page's picture time limit (its setting `zqPictureTimeLimitMs` when that is a positive number), for the copy's pictures. */
 async function pageTimeLimit(page: ShellPage): Promise<number> {
-  const set = Number(await page.page.evaluate(() => (window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs));
-  return set > 0 && set <= 2 ** 31 - 1 ? set : PICTURE_TIME_LIMIT_MS;
+  return timeLimitSetting(await page.page.evaluate(() => (window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs), PICTURE_TIME_LIMIT_MS);
 }
 
 /** Takes every navigation the page's frames ask for, before any request is made. */

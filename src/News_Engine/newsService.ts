@@ -1,5 +1,7 @@
 // The news service: one POST of the page size and page number, answered with that page's items.
 
+import { timeLimitSetting } from '../shared/timeLimitSetting';
+
 /** The service's path below its host (the host is a setting). */
 export const NEWS_SERVICE_PATH = 'app/webservices/newsdata.php';
 
@@ -21,10 +23,9 @@ export interface NewsFailure {
 /** How long the service may take to answer before the request counts as failed. */
 export const NEWS_TIME_LIMIT_MS = 20_000;
 
-/** The time limit in force: the page setting `zqNewsTimeLimitMs` when it is a positive number. */
+/** The time limit in force: the page setting `zqNewsTimeLimitMs` when it is a positive number (at most what a timer holds). */
 export function newsTimeLimitMs(page: { zqNewsTimeLimitMs?: unknown } = window as { zqNewsTimeLimitMs?: unknown }): number {
-  const set = Number(page.zqNewsTimeLimitMs);
-  return set > 0 ? set : NEWS_TIME_LIMIT_MS;
+  return timeLimitSetting(page.zqNewsTimeLimitMs, NEWS_TIME_LIMIT_MS);
 }
 
 /** The request body: {"ListNo": "10","PageNo": "1"} for page size 10 and page 1. */

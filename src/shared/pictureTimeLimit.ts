@@ -1,19 +1,17 @@
 // The time limit on a page's pictures: a picture that has neither loaded nor failed within it
 // counts as failed, loses its address and is named on the console.
 
+import { timeLimitSetting } from './timeLimitSetting';
+
 /** How long a picture may stay pending before it counts as failed. */
 export const PICTURE_TIME_LIMIT_MS = 15_000;
-
-/** The longest delay a timer holds; a longer one runs out at once. */
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /**
  * The time limit in force: the page setting `zqPictureTimeLimitMs` when it is a positive number
  * (one longer than a timer holds, "for ever" included, is the longest a timer holds).
  */
 export function pictureTimeLimitMs(): number {
-  const set = Number((window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs);
-  return set > 0 ? Math.min(set, LONGEST_TIMER_MS) : PICTURE_TIME_LIMIT_MS;
+  return timeLimitSetting((window as { zqPictureTimeLimitMs?: unknown }).zqPictureTimeLimitMs, PICTURE_TIME_LIMIT_MS);
 }
 
 /** A picture counts as loaded when both its natural sizes are non-zero. */

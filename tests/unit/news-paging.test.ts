@@ -76,6 +76,9 @@ describe('the news service time limit', () => {
     [Number.NaN, 20_000],
     [2500, 2500],
     ['2500', 2500],
+    // a timer given more than it holds runs out at once
+    [2 ** 31, 2 ** 31 - 1],
+    [Number.POSITIVE_INFINITY, 2 ** 31 - 1],
   ])('zqNewsTimeLimitMs %j gives %i ms', (setting, limit) => {
     expect(newsTimeLimitMs({ zqNewsTimeLimitMs: setting })).toBe(limit);
   });
