@@ -5,7 +5,7 @@
 
 import { JSDOM } from 'jsdom';
 import { PICTURE_TIME_LIMIT_MS } from '../src/shared/pictureTimeLimit';
-import { cssUrls } from './cssUrls';
+import { cssUrls } from '../src/cashflow/cssUrls';
 import { PictureNames } from './pictureNames';
 
 export interface StoredPicture {

@@ -5,7 +5,8 @@
 // long as the capture takes; the element itself is left as it is.
 
 import { TRANSPARENT_PIXEL } from '../shared/transparentPixel';
-import { CSS_URL, cssUrl, cssUrls } from './cssText';
+import { cssUrl } from './cssText';
+import { cssUrls, replaceCssUrls } from './cssUrls';
 import { capturedPicture } from './capturePictures';
 
 const absolute = (address: string, base: string) => {
@@ -24,10 +25,10 @@ interface Found {
 
 /** The pictures of an element's background, named as its own style gives them where it does. */
 function backgroundPictures(element: HTMLElement): Found[] {
-  const computed = cssUrls(getComputedStyle(element).backgroundImage);
+  const computed = cssUrls(getComputedStyle(element).backgroundImage).map((url) => url.value);
   if (computed.length === 0) return [];
   const base = element.ownerDocument.baseURI;
-  const given = new Map(cssUrls(element.style.backgroundImage).map((name) => [absolute(name, base), name]));
+  const given = new Map(cssUrls(element.style.backgroundImage).map(({ value: name }) => [absolute(name, base), name]));
   return computed.map((address) => ({ address, name: given.get(address) ?? address }));
 }
 
@@ -43,8 +44,7 @@ async function inlinePictures(original: HTMLElement, copy: HTMLElement, limit: n
   const backgrounds = backgroundPictures(original);
   if (backgrounds.length > 0) {
     const data = await Promise.all(backgrounds.map((p) => capturedPicture(p.address, p.name, limit)));
-    let layer = 0;
-    const value = getComputedStyle(original).backgroundImage.replace(CSS_URL, () => cssUrl(data[layer++] ?? TRANSPARENT_PIXEL));
+    const value = replaceCssUrls(getComputedStyle(original).backgroundImage, (_address, layer) => cssUrl(data[layer] ?? TRANSPARENT_PIXEL));
     copy.style.setProperty('background-image', value, 'important');
   }
   if (original instanceof HTMLImageElement && copy instanceof HTMLImageElement) {

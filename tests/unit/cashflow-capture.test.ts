@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrl, cssUrls } from '../../src/cashflow/cssText';
+import { cssUrl } from '../../src/cashflow/cssText';
+import { cssUrls } from '../../src/cashflow/cssUrls';
+
+const addressesOf = (css: string) => cssUrls(css).map((url) => url.value);
 
 describe('picture addresses read back from a CSS value', () => {
   it.each([
@@ -10,7 +13,7 @@ describe('picture addresses read back from a CSS value', () => {
     ['an emoji', '/device/🙏🏽.zqpng'],
     ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
   ])('%s: as the page writes it, read back the same', (_what, address) => {
-    expect(cssUrls(cssUrl(address))).toEqual([address]);
+    expect(addressesOf(cssUrl(address))).toEqual([address]);
   });
 
   it.each([
@@ -21,6 +24,6 @@ describe('picture addresses read back from a CSS value', () => {
     ['a hex escape ending in a blank, one out of range', 'url("x\\22 y\\110000z")', ['x"y\ufffdz']],
     ['brackets inside the quotes', 'url("http://h/(1).png")', ['http://h/(1).png']],
   ])('%s', (_what, value, addresses) => {
-    expect(cssUrls(value)).toEqual(addresses);
+    expect(addressesOf(value)).toEqual(addresses);
   });
 });

@@ -1,7 +1,7 @@
 // The e-mail copy's reading of CSS addresses and its stored picture names.
 
 import { describe, expect, it } from 'vitest';
-import { cssUrls } from '../../host/cssUrls';
+import { cssUrls } from '../../src/cashflow/cssUrls';
 import { MAX_NAME_BYTES, PictureNames } from '../../host/pictureNames';
 
 describe('url() values of a style attribute, as CSS reads them', () => {

@@ -1,5 +1,6 @@
-// The url() values of a CSS text (a style attribute), read as CSS reads them: comments and
-// strings skipped, quoted or bare values, and escapes ("\\" for a backslash, "\5c " by its code).
+// The url() values of a CSS text (a style attribute, or a value as a style serialises it), read
+// as CSS reads them: comments and strings skipped, quoted or bare values, and escapes ("\\" for a
+// backslash, "\5c " by its code).
 
 export interface CssUrl {
   /** Where the url(...) starts and ends in the text. */
@@ -79,6 +80,7 @@ function urlAt(css: string, at: number): CssUrl | undefined {
   return css[i] === ')' ? { start: at, end: i + 1, value } : undefined;
 }
 
+/** Every url() of a CSS text, in order (a background's layers among them). */
 export function cssUrls(css: string): CssUrl[] {
   const found: CssUrl[] = [];
   let i = 0;
@@ -100,4 +102,15 @@ export function cssUrls(css: string): CssUrl[] {
     }
   }
   return found;
+}
+
+/** A CSS text with each url() replaced by what `by` gives for it (its address, its place in order). */
+export function replaceCssUrls(css: string, by: (address: string, index: number) => string): string {
+  let out = '';
+  let from = 0;
+  cssUrls(css).forEach((url, index) => {
+    out += css.slice(from, url.start) + by(url.value, index);
+    from = url.end;
+  });
+  return out + css.slice(from);
 }
